@@ -1,0 +1,127 @@
+// Build settings: read from the environment (or .env) when the app is built,
+// never written into the source. Development and test builds fall back to the
+// demo site; a production build refuses to start without the settings that
+// have no safe default.
+
+export const DEMO_SITE_PORT = 8787;
+
+export const SETTING_NAMES = [
+  'API_URL',
+  'CUSTOM_API_URL',
+  'YT_API_URL',
+  'YT_API_KEY',
+  'YT_CHANNEL',
+  'YT_WATCH_HOST',
+  'LIVE_STREAM_URL',
+  'PUSH_APP_ID',
+  'PUSH_SENDER_ID',
+  'SOCIAL_FACEBOOK_URL',
+  'SOCIAL_INSTAGRAM_URL',
+  'SOCIAL_LINKEDIN_URL',
+  'SOCIAL_TWITTER_URL',
+  'SOCIAL_YOUTUBE_URL',
+] as const;
+
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type Settings = Record<SettingName, string>;
+
+/** Settings that are the same for every station build: the two networks' front pages. */
+const UNIVERSAL_DEFAULTS: Partial<Settings> = {
+  SOCIAL_INSTAGRAM_URL: 'https://www.instagram.com/',
+  SOCIAL_LINKEDIN_URL: 'https://www.linkedin.com/',
+};
+
+export function demoSettings(origin = `http://localhost:${DEMO_SITE_PORT}`): Settings {
+  const host = new URL(origin).host;
+  return {
+    API_URL: `${origin}/wp-json/wp/v2/`,
+    CUSTOM_API_URL: `${origin}/wp-json/mo/v1/`,
+    YT_API_URL: `${origin}/youtube/v3/search`,
+    YT_API_KEY: 'demo-key-for-the-local-demo-site-only00',
+    YT_CHANNEL: 'UCmorviktvdemochannel000',
+    YT_WATCH_HOST: host,
+    LIVE_STREAM_URL: `${origin}/embed/morvikLive1`,
+    PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
+    PUSH_SENDER_ID: '000000000000',
+    SOCIAL_FACEBOOK_URL: `${origin}/social/facebook`,
+    SOCIAL_INSTAGRAM_URL: `${origin}/social/instagram`,
+    SOCIAL_LINKEDIN_URL: `${origin}/social/linkedin`,
+    SOCIAL_TWITTER_URL: `${origin}/social/twitter`,
+    SOCIAL_YOUTUBE_URL: `${origin}/social/youtube`,
+  };
+}
+
+export type SettingsOutcome = { ok: true; settings: Settings } | { ok: false; problems: string[] };
+
+/**
+ * Picks the app's settings out of an environment. `production` builds take no
+ * demo defaults: every missing setting is reported on a line of its own.
+ */
+export function resolveSettings(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): SettingsOutcome {
+  const fallback: Partial<Settings> = production ? UNIVERSAL_DEFAULTS : demoSettings();
+  const problems: string[] = [];
+  const settings = {} as Settings;
+  for (const name of SETTING_NAMES) {
+    const value = env[name]?.trim() || fallback[name];
+    if (value === undefined) {
+      problems.push(`Missing build setting ${name} (see .env.example).`);
+      continue;
+    }
+    settings[name] = value;
+  }
+  for (const name of ['API_URL', 'CUSTOM_API_URL'] as const) {
+    if (settings[name] && !settings[name].endsWith('/')) {
+      problems.push(`Build setting ${name} must end with a slash.`);
+    }
+  }
+  for (const name of ['API_URL', 'CUSTOM_API_URL', 'YT_API_URL', 'LIVE_STREAM_URL'] as const) {
+    if (settings[name] && !isWebAddress(settings[name])) {
+      problems.push(`Build setting ${name} must be an http(s) address.`);
+    }
+  }
+  return problems.length ? { ok: false, problems } : { ok: true, settings };
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The host page's Content-Security-Policy. No inline or remote script may run,
+ * so markup from the site (shown as trusted HTML in article bodies) cannot run
+ * code: no <script>, no handler attributes, no javascript: links.
+ */
+export function contentSecurityPolicy(settings: Settings, options: { devServer?: boolean } = {}): string {
+  const origins = (names: SettingName[]) =>
+    [...new Set(names.map((name) => new URL(settings[name]).origin))].join(' ');
+  const api = origins(['API_URL', 'CUSTOM_API_URL', 'YT_API_URL']);
+  const live = origins(['LIVE_STREAM_URL']);
+  // Images and frames from plain-http hosts are only allowed where a setting names one (the demo site).
+  const plainHttp = [api, live]
+    .join(' ')
+    .split(' ')
+    .filter((origin) => origin.startsWith('http:'));
+  const extra = [...new Set(plainHttp)].join(' ');
+  const connect = options.devServer ? `'self' ${api} ws: data:` : `'self' ${api} data:`;
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src 'self' data: blob: https: ${extra}`.trim(),
+    `font-src 'self' data:`,
+    `connect-src ${connect}`,
+    `frame-src ${live} https: ${extra}`.trim(),
+    `media-src 'self' https:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'none'`,
+  ].join('; ');
+}

@@ -1,0 +1,224 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { ApiProvider, encodeQueryValue, FAILURE, SERVER_ERROR_TEXT, type Outcome } from './api-provider';
+
+// A real HTTP server: what it receives is what the station's site would receive.
+type Reply = { status?: number; body?: string; hang?: boolean };
+let server: Server;
+let origin: string;
+let received: { url: string; headers: IncomingHttpHeaders }[] = [];
+let reply: (url: string) => Reply = () => ({ body: '[]' });
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    received.push({ url: req.url ?? '', headers: req.headers });
+    const answer = reply(req.url ?? '');
+    if (answer.hang) return;
+    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(answer.body ?? '[]');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+let toasts: string[];
+let api: ApiProvider;
+beforeEach(() => {
+  received = [];
+  toasts = [];
+  reply = () => ({ body: '[]' });
+  api = new ApiProvider(
+    {
+      API_URL: `${origin}/wp-json/wp/v2/`,
+      CUSTOM_API_URL: `${origin}/wp-json/mo/v1/`,
+      YT_API_URL: `${origin}/youtube/v3/search`,
+      YT_API_KEY: 'AIzaTestKeyTestKeyTestKeyTestKeyTestKe',
+      YT_CHANNEL: 'UC0123456789abcdefghijkl',
+    },
+    { presentToast: (message) => toasts.push(message), timeoutMs: 300 },
+  );
+});
+
+const post = (sizes: Record<string, unknown>) =>
+  JSON.stringify({ id: 7, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } });
+
+describe('request addresses', () => {
+  const JSON_HEADER = 'application/json';
+  const cases: [string, (api: ApiProvider) => Promise<unknown>, string, string | undefined][] = [
+    [
+      'categories of the menu, in the order of the id list',
+      (api) => api.GetCategories(),
+      '/wp-json/wp/v2/categories?include=56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825&orderby=include&per_page=30',
+      JSON_HEADER,
+    ],
+    [
+      'a category page at the default size of ten',
+      (api) => api.GetPostbyCategories(56, 3),
+      '/wp-json/wp/v2/posts?_embed&page=3&per_page=10&categories=56',
+      JSON_HEADER,
+    ],
+    [
+      'a home block: page 1, four posts',
+      (api) => api.GetPostbyCategories(37, 1, 4),
+      '/wp-json/wp/v2/posts?_embed&page=1&per_page=4&categories=37',
+      JSON_HEADER,
+    ],
+    [
+      'one full post, without a header',
+      (api) => api.GetPostDetails(1234),
+      '/wp-json/wp/v2/posts/1234?_embed',
+      undefined,
+    ],
+    [
+      'a page by slug',
+      (api) => api.GetPageDetails('about-us'),
+      '/wp-json/wp/v2/pages?slug=about-us',
+      JSON_HEADER,
+    ],
+    [
+      'a search',
+      (api) => api.SearchPost('odisha news'),
+      '/wp-json/wp/v2/posts?_embed&search=odisha%20news&per_page=10',
+      JSON_HEADER,
+    ],
+    [
+      'related posts of two tags',
+      (api) => api.GetPostbyTags([12, 7], 99),
+      '/wp-json/wp/v2/posts?_embed&tags=12,7&per_page=4&exclude=99',
+      JSON_HEADER,
+    ],
+    [
+      'related posts of a post without tags',
+      (api) => api.GetPostbyTags([], 99),
+      '/wp-json/wp/v2/posts?_embed&tags=&per_page=4&exclude=99',
+      JSON_HEADER,
+    ],
+    ['breaking news', (api) => api.GetBreakingNews(), '/wp-json/mo/v1/get_breaking_news', JSON_HEADER],
+    [
+      'the channel videos',
+      (api) => api.GetYoutubeVideos(),
+      '/youtube/v3/search?key=AIzaTestKeyTestKeyTestKeyTestKeyTestKe&channelId=UC0123456789abcdefghijkl&part=snippet,id&order=date&maxResults=20',
+      JSON_HEADER,
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, call, address, contentType) => {
+    reply = (url) => ({
+      body: url.includes('/posts/')
+        ? post({ medium_large: { source_url: 'x' } })
+        : url.includes('youtube')
+          ? '{"items":[]}'
+          : '[]',
+    });
+    await call(api);
+    expect(received).toHaveLength(1);
+    expect(received[0]!.url).toBe(address);
+    expect(received[0]!.headers['content-type']).toBe(contentType);
+  });
+});
+
+describe('search term encoding', () => {
+  test.each([
+    ['plain ASCII', 'abc-._~XYZ09', 'abc-._~XYZ09'],
+    ['blanks, ampersands, number and plus signs', 'a & b #1 +2', 'a%20%26%20b%20%231%20%2B2'],
+    ['the marks encodeURIComponent leaves bare', "!'()*", '%21%27%28%29%2A'],
+    ['Odia letters as UTF-8 bytes', 'ଓଡ଼ିଆ', '%E0%AC%93%E0%AC%A1%E0%AC%BC%E0%AC%BF%E0%AC%86'],
+    ['a percent sign and a slash', '100%/x', '100%25%2Fx'],
+  ])('%s', (_name, term, encoded) => {
+    expect(encodeQueryValue(term)).toBe(encoded);
+  });
+
+  test('an ampersand and a number sign reach the server whole as the search value', async () => {
+    await api.SearchPost('A&B #7');
+    const url = new URL(received[0]!.url, origin);
+    expect(url.searchParams.get('search')).toBe('A&B #7');
+    expect(url.searchParams.get('per_page')).toBe('10');
+  });
+});
+
+describe('failures', () => {
+  const failing: [string, Reply][] = [
+    ['a server error', { status: 500, body: '{"code":"x"}' }],
+    ['a body that is not JSON', { body: '<html>oops' }],
+    ['JSON of the wrong shape', { body: '{"not":"a list"}' }],
+    ['no complete answer in time', { hang: true }],
+  ];
+
+  test.each(failing)('%s: the toast once, then the failure value', async (_name, answer) => {
+    reply = () => answer;
+    const outcome = await api.SearchPost('abc');
+    expect(outcome).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  });
+
+  test('a failed category post list shows no toast', async () => {
+    reply = () => ({ status: 400, body: '{"code":"rest_post_invalid_page_number"}' });
+    expect(await api.GetPostbyCategories(56, 9)).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([]);
+  });
+
+  test('no connection at all fails every operation, each with its own toast but the category list', async () => {
+    const offline = new ApiProvider(
+      {
+        API_URL: 'http://127.0.0.1:1/wp-json/wp/v2/',
+        CUSTOM_API_URL: 'http://127.0.0.1:1/wp-json/mo/v1/',
+        YT_API_URL: 'http://127.0.0.1:1/youtube/v3/search',
+        YT_API_KEY: 'k',
+        YT_CHANNEL: 'c',
+      },
+      { presentToast: (message) => toasts.push(message) },
+    );
+    const outcomes: Outcome<unknown>[] = await Promise.all([
+      offline.GetCategories(),
+      offline.GetPostbyCategories(56, 1, 4),
+      offline.GetPostDetails(1),
+      offline.GetPageDetails('privacy'),
+      offline.SearchPost('abc'),
+      offline.GetPostbyTags([1], 2),
+      offline.GetBreakingNews(),
+      offline.GetYoutubeVideos(),
+    ]);
+    expect(outcomes.every((outcome) => !outcome.ok && outcome.error === FAILURE)).toBe(true);
+    expect(toasts).toHaveLength(7);
+  });
+
+  test('two quick calls send two requests and deliver two results', async () => {
+    reply = () => ({ body: '[{"hsas_text":"x"}]' });
+    const [first, second] = await Promise.all([api.GetBreakingNews(), api.GetBreakingNews()]);
+    expect(received).toHaveLength(2);
+    expect(first).toEqual({ ok: true, value: [{ hsas_text: 'x' }] });
+    expect(second).toEqual(first);
+  });
+});
+
+describe('the full post', () => {
+  test('carries media_url from its medium_large rendition', async () => {
+    reply = () => ({
+      body: post({ medium: { source_url: 'm.png' }, medium_large: { source_url: 'ml.png' } }),
+    });
+    const outcome = await api.GetPostDetails(7);
+    expect(outcome.ok && outcome.value.media_url).toBe('ml.png');
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['without medium_large', post({ medium: { source_url: 'm.png' } })],
+    ['without any featured medium', JSON.stringify({ id: 7, _embedded: {} })],
+    ['with an empty featured media list', JSON.stringify({ id: 7, _embedded: { 'wp:featuredmedia': [] } })],
+  ])('%s fails with the toast although the request succeeded', async (_name, body) => {
+    reply = () => ({ body });
+    expect(await api.GetPostDetails(7)).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  });
+});
+
+test('a video answer without items fails like a malformed one', async () => {
+  reply = () => ({ body: '{"kind":"youtube#searchListResponse"}' });
+  expect(await api.GetYoutubeVideos()).toEqual({ ok: false, error: FAILURE });
+  expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+});

@@ -1,0 +1,3 @@
+import { defineStandIn } from '../../shell/stand-in';
+
+defineStandIn('about-us-page', false);

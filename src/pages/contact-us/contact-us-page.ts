@@ -1,0 +1,3 @@
+import { defineStandIn } from '../../shell/stand-in';
+
+defineStandIn('contact-us-page', false);

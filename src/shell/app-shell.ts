@@ -1,0 +1,109 @@
+import { LitElement, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { menuController } from '@ionic/core/components';
+import type { Category } from '../content/records';
+import { platformReady } from '../platform/ready';
+import { registerForPush } from '../platform/push';
+import { hideSplashScreen } from '../platform/splash';
+import { setStatusBarColor } from '../platform/status-bar';
+import { settings } from '../settings';
+import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
+import { attachRootNav, setRootScreen } from './navigation';
+import { screenForLocation, screens, type ScreenEntry } from './screens';
+import { apiProvider } from './services';
+import './page-header';
+import './side-menu';
+
+export const STATUS_BAR_COLOR = '#de0e40';
+
+const PAGE_SCREENS: Record<string, ScreenEntry> = {
+  abt: screens.AboutUsPage,
+  con: screens.ContactUsPage,
+  adv: screens.AdvertisementPage,
+  prv: screens.PrivacyPage,
+  dis: screens.DisclaimerPage,
+};
+
+/** The root shell: the side menu and the root navigation stack, for the whole run. */
+@customElement('morviktv-app')
+export class AppShell extends LitElement {
+  /** The first root: the screen a location such as `#/videos` names, else home. */
+  rootPage: ScreenEntry = screenForLocation(location.hash) ?? screens.HomeContentPage;
+  @state() pages: MenuEntry[] = [];
+  @state() spages: MenuEntry[] = [];
+  resData: Category[] = [];
+
+  constructor() {
+    super();
+    this.initializeApp();
+    // Sent while the shell is created, so it leaves before any platform preparation.
+    void apiProvider.GetCategories().then((outcome) => {
+      if (!outcome.ok) {
+        console.log(outcome.error);
+        return;
+      }
+      this.resData = outcome.value;
+      // Both lists change in this one callback, so the menu is never half built.
+      this.pages = categoryEntries(outcome.value);
+      this.spages = [...INFORMATION_ENTRIES];
+    });
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  initializeApp(): void {
+    void platformReady().then(() => {
+      setStatusBarColor(STATUS_BAR_COLOR);
+      hideSplashScreen();
+      this.pushService();
+    });
+  }
+
+  pushService(): void {
+    registerForPush(settings.PUSH_APP_ID, settings.PUSH_SENDER_ID);
+  }
+
+  /** Makes the entry's screen a new root, the only screen on the stack. */
+  openPage(entry: MenuEntry): void {
+    if (entry.id === 0) void setRootScreen(screens.HomeContentPage);
+    else if (entry.id === 1825) void setRootScreen(screens.VideosPage);
+    else if (entry.id !== undefined && entry.id > 0) {
+      void setRootScreen(screens.CategorynewsPage, { catId: entry.id, catName: entry.title });
+    } else if (entry.pid !== undefined && entry.pid in PAGE_SCREENS) {
+      void setRootScreen(PAGE_SCREENS[entry.pid]!);
+    }
+  }
+
+  private choose(entry: MenuEntry): void {
+    void menuController.close();
+    this.openPage(entry);
+  }
+
+  protected override firstUpdated(): void {
+    attachRootNav(this.querySelector('ion-nav')!);
+    void setRootScreen(this.rootPage);
+  }
+
+  override render() {
+    return html`
+      <ion-app>
+        <ion-menu content-id="main-content" type="overlay">
+          <side-menu
+            .pages=${this.pages}
+            .spages=${this.spages}
+            .choose=${(entry: MenuEntry) => this.choose(entry)}
+          ></side-menu>
+        </ion-menu>
+        <ion-nav id="main-content" .swipeGesture=${false}></ion-nav>
+      </ion-app>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'morviktv-app': AppShell;
+  }
+}

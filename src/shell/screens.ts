@@ -1,0 +1,49 @@
+// The registry of screens: the only place that knows every one of them.
+
+export interface ScreenEntry {
+  readonly name: string;
+  /** The address segment that opens the screen at start, as in `#/videos`. */
+  readonly segment: string;
+  readonly tag: string;
+  readonly load: () => Promise<unknown>;
+}
+
+function screen(name: string, segment: string, load: () => Promise<unknown>): ScreenEntry {
+  return { name, segment, tag: `${segment}-page`, load };
+}
+
+export const screens = {
+  AdvertisementPage: screen(
+    'AdvertisementPage',
+    'advertisement',
+    () => import('../pages/advertisement/advertisement-page'),
+  ),
+  AboutUsPage: screen('AboutUsPage', 'about-us', () => import('../pages/about-us/about-us-page')),
+  ContactUsPage: screen('ContactUsPage', 'contact-us', () => import('../pages/contact-us/contact-us-page')),
+  CategorynewsPage: screen(
+    'CategorynewsPage',
+    'categorynews',
+    () => import('../pages/categorynews/categorynews-page'),
+  ),
+  DisclaimerPage: screen('DisclaimerPage', 'disclaimer', () => import('../pages/disclaimer/disclaimer-page')),
+  HomeContentPage: screen(
+    'HomeContentPage',
+    'home-content',
+    () => import('../pages/home-content/home-content-page'),
+  ),
+  LiveTvPage: screen('LiveTvPage', 'live-tv', () => import('../pages/live-tv/live-tv-page')),
+  NewsdetailsPage: screen(
+    'NewsdetailsPage',
+    'newsdetails',
+    () => import('../pages/newsdetails/newsdetails-page'),
+  ),
+  SearchPage: screen('SearchPage', 'search', () => import('../pages/search/search-page')),
+  PrivacyPage: screen('PrivacyPage', 'privacy', () => import('../pages/privacy/privacy-page')),
+  VideosPage: screen('VideosPage', 'videos', () => import('../pages/videos/videos-page')),
+} as const satisfies Record<string, ScreenEntry>;
+
+/** The screen that a location such as `#/videos` names, if any. */
+export function screenForLocation(hash: string): ScreenEntry | undefined {
+  const segment = hash.replace(/^#\/?/, '').split(/[/?]/)[0];
+  return Object.values(screens).find((entry) => entry.segment === segment);
+}

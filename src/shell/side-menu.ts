@@ -1,0 +1,89 @@
+import { LitElement, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { openInSystemBrowser } from '../platform/system-browser';
+import { settings } from '../settings';
+import { HOME_ENTRY, type MenuEntry } from './menu-entries';
+
+const asset = (name: string) => new URL(`../assets/imgs/${name}`, import.meta.url).href;
+const logo = asset('logo_morviktv.png');
+const categoryArrow = asset('right-arrow.svg');
+const pageArrow = asset('right-arrow-gray.svg');
+
+const SOCIAL_LINKS = [
+  { name: 'Facebook', icon: asset('facebook.svg'), url: settings.SOCIAL_FACEBOOK_URL },
+  { name: 'Instagram', icon: asset('instagram.svg'), url: settings.SOCIAL_INSTAGRAM_URL },
+  { name: 'LinkedIn', icon: asset('linkedin.svg'), url: settings.SOCIAL_LINKEDIN_URL },
+  { name: 'Twitter', icon: asset('twitter.svg'), url: settings.SOCIAL_TWITTER_URL },
+  { name: 'YouTube', icon: asset('youtube.svg'), url: settings.SOCIAL_YOUTUBE_URL },
+];
+
+/**
+ * The side menu's content: logo header, home entry, the categories, a divider,
+ * the information pages, and the footer with the social links and version.
+ */
+@customElement('side-menu')
+export class SideMenu extends LitElement {
+  @property({ attribute: false }) pages: readonly MenuEntry[] = [];
+  @property({ attribute: false }) spages: readonly MenuEntry[] = [];
+  @property({ attribute: false }) choose: (entry: MenuEntry) => void = () => undefined;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override render() {
+    return html`
+      <ion-header class="menu-header">
+        <img src=${logo} alt="MorvikTV" />
+      </ion-header>
+      <ion-content class="menu_content">
+        <ion-list lines="none">
+          <ion-item button class="topmenu" @click=${() => this.choose(HOME_ENTRY)}>
+            <ion-icon name="home" slot="start" aria-hidden="true"></ion-icon>
+            <ion-label> ହୋମ୍</ion-label>
+          </ion-item>
+          ${this.pages.map(
+            (entry) => html`
+              <ion-item button class="topmenu" @click=${() => this.choose(entry)}>
+                <img class="menu-arrow" src=${categoryArrow} alt="" slot="start" />
+                <ion-label>${entry.title}</ion-label>
+              </ion-item>
+            `,
+          )}
+          <div class="divider" role="separator"></div>
+          ${this.spages.map(
+            (entry) => html`
+              <ion-item button class="infomenu" @click=${() => this.choose(entry)}>
+                <img class="menu-arrow" src=${pageArrow} alt="" slot="start" />
+                <ion-label>${entry.title}</ion-label>
+              </ion-item>
+            `,
+          )}
+        </ion-list>
+      </ion-content>
+      <ion-footer class="menu-footer">
+        <div class="social">
+          ${SOCIAL_LINKS.map(
+            (link) => html`
+              <ion-button
+                fill="clear"
+                shape="round"
+                aria-label=${link.name}
+                @click=${() => openInSystemBrowser(link.url)}
+              >
+                <img slot="icon-only" src=${link.icon} alt="" />
+              </ion-button>
+            `,
+          )}
+        </div>
+        <p class="app-version">App version 1.0.0</p>
+      </ion-footer>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'side-menu': SideMenu;
+  }
+}

@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDemoSite, type DemoSite, type RecordedRequest } from '../../demo/server';
+import { findChromium } from './chromium';
+import { TEST_APP_ORIGIN, TEST_DEMO_PORT } from './ports';
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface OpenOptions {
+  /** A location such as `#/videos`. */
+  hash?: string;
+  /** Runs in the page before the app's own code (e.g. fake native plugins). */
+  initScript?: string;
+  /** Leave the browser offline from the start. */
+  offline?: boolean;
+}
+
+export interface BrowserApp {
+  readonly site: DemoSite;
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** What the app wrote to the console, and errors it threw, since it was opened. */
+  readonly console: string[];
+  readonly pageErrors: string[];
+  open(options?: OpenOptions): Promise<Page>;
+  /** The GET requests the demo site received whose path starts with the prefix, in order. */
+  gets(prefix?: string): RecordedRequest[];
+}
+
+/**
+ * Registers the hooks of one browser test file: a demo site and a Chromium for
+ * the file, a fresh phone-sized browser context for each test.
+ */
+export function useBrowserApp(): BrowserApp {
+  let browser: Browser;
+  let site: DemoSite;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    site = await startDemoSite({ port: TEST_DEMO_PORT });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  beforeEach(() => {
+    site.resetOverrides();
+    site.clearRequests();
+    consoleLines.length = 0;
+    pageErrors.length = 0;
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  return {
+    get site() {
+      return site;
+    },
+    get page() {
+      if (!page) throw new Error('Call open() first.');
+      return page;
+    },
+    get context() {
+      if (!context) throw new Error('Call open() first.');
+      return context;
+    },
+    console: consoleLines,
+    pageErrors,
+    async open(options: OpenOptions = {}) {
+      context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        offline: options.offline ?? false,
+      });
+      page = await context.newPage();
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      if (options.initScript) await page.addInitScript(options.initScript);
+      await page.goto(`${TEST_APP_ORIGIN}/${options.hash ?? ''}`);
+      await page.locator('ion-nav > .ion-page').first().waitFor({ state: 'attached' });
+      return page;
+    },
+    gets(prefix = '') {
+      return site.requests.filter((request) => request.method === 'GET' && request.url.startsWith(prefix));
+    },
+  };
+}
+
+/** Waits until no wait indicator is on screen. */
+export async function waitIndicatorGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+}
+
+/** The screen on view: the last page of the root stack. */
+export function topScreen(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Taps the button with this accessible name on the screen on view. */
+export async function tapButton(page: Page, name: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name, exact: true }).tap();
+}
