@@ -5,11 +5,18 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** Runs a phone-service call whose outcome the app does not look at. */
-export function fireAndForget(call: () => Promise<unknown> | unknown): void {
+/**
+ * Runs a phone-service call whose outcome the app does not look at; the
+ * promise settles when the call has ended, however it ended.
+ */
+export function settle(call: () => Promise<unknown> | unknown): Promise<void> {
   try {
-    void Promise.resolve(call()).catch(() => undefined);
+    return Promise.resolve(call()).then(
+      () => undefined,
+      () => undefined,
+    );
   } catch {
     // a missing plugin on an odd shell must not stop start-up
+    return Promise.resolve();
   }
 }

@@ -1,4 +1,4 @@
-import { fireAndForget } from './native';
+import { settle } from './native';
 
 /** The push plugin's builder, as the native push SDK's Cordova bridge exposes it. */
 export interface PushPlugin {
@@ -24,7 +24,7 @@ function pushPlugin(): PushPlugin | undefined {
 export function registerForPush(appId: string, senderId: string): void {
   const push = pushPlugin();
   if (!push) return;
-  fireAndForget(() => {
+  void settle(() => {
     const ignore = () => undefined;
     const setup = push.startInit(appId, senderId);
     setup.inFocusDisplaying(SHOW_AS_NOTIFICATION);

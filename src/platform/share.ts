@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import { fireAndForget, isNative } from './native';
+import { settle, isNative } from './native';
 import { presentToast } from './toast';
 
 export interface ShareContent {
@@ -17,7 +17,7 @@ export const LINK_COPIED_TEXT = 'Link copied';
  */
 export function share(content: ShareContent): void {
   if (isNative()) {
-    fireAndForget(() =>
+    void settle(() =>
       Share.share({
         text: content.message,
         title: content.subject,
@@ -28,11 +28,11 @@ export function share(content: ShareContent): void {
     return;
   }
   if (typeof navigator.share === 'function') {
-    fireAndForget(() => navigator.share({ text: content.message, url: content.url }));
+    void settle(() => navigator.share({ text: content.message, url: content.url }));
     return;
   }
   const link = content.url ?? content.message ?? '';
-  fireAndForget(async () => {
+  void settle(async () => {
     await navigator.clipboard.writeText(link);
     presentToast(LINK_COPIED_TEXT);
   });

@@ -1,7 +1,7 @@
 import { SplashScreen } from '@capacitor/splash-screen';
-import { fireAndForget, isNative } from './native';
+import { isNative, settle } from './native';
 
 /** Hides the native splash screen; a browser shows none. */
-export function hideSplashScreen(): void {
-  if (isNative()) fireAndForget(() => SplashScreen.hide());
+export function hideSplashScreen(): Promise<void> {
+  return isNative() ? settle(() => SplashScreen.hide()) : Promise.resolve();
 }

@@ -1,7 +1,7 @@
 import { StatusBar } from '@capacitor/status-bar';
-import { fireAndForget, isNative } from './native';
+import { isNative, settle } from './native';
 
 /** Colours the phone's status bar; a browser has none. */
-export function setStatusBarColor(color: string): void {
-  if (isNative()) fireAndForget(() => StatusBar.setBackgroundColor({ color }));
+export function setStatusBarColor(color: string): Promise<void> {
+  return isNative() ? settle(() => StatusBar.setBackgroundColor({ color })) : Promise.resolve();
 }

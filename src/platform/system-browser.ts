@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
-import { fireAndForget, isNative } from './native';
+import { settle, isNative } from './native';
 
 /** Opens a link outside the app. */
 export function openInSystemBrowser(url: string): void {
-  if (isNative()) fireAndForget(() => Browser.open({ url }));
+  if (isNative()) void settle(() => Browser.open({ url }));
   else window.open(url, '_blank', 'noopener');
 }

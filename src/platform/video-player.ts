@@ -1,4 +1,4 @@
-import { fireAndForget } from './native';
+import { settle } from './native';
 
 interface NativeYoutubePlayer {
   openVideo(videoId: string): void;
@@ -15,6 +15,6 @@ export function watchPageAddress(watchHost: string, videoId: string): string {
  */
 export function playVideo(videoId: string, watchHost: string): void {
   const player = (window as { YoutubeVideoPlayer?: NativeYoutubePlayer }).YoutubeVideoPlayer;
-  if (player) fireAndForget(() => player.openVideo(videoId));
+  if (player) void settle(() => player.openVideo(videoId));
   else window.open(watchPageAddress(watchHost, videoId), '_blank', 'noopener');
 }

@@ -54,9 +54,9 @@ export class AppShell extends LitElement {
   }
 
   initializeApp(): void {
-    void platformReady().then(() => {
-      setStatusBarColor(STATUS_BAR_COLOR);
-      hideSplashScreen();
+    void platformReady().then(async () => {
+      await setStatusBarColor(STATUS_BAR_COLOR);
+      await hideSplashScreen();
       this.pushService();
     });
   }
@@ -71,7 +71,7 @@ export class AppShell extends LitElement {
     else if (entry.id === 1825) void setRootScreen(screens.VideosPage);
     else if (entry.id !== undefined && entry.id > 0) {
       void setRootScreen(screens.CategorynewsPage, { catId: entry.id, catName: entry.title });
-    } else if (entry.pid !== undefined && entry.pid in PAGE_SCREENS) {
+    } else if (entry.pid !== undefined && Object.hasOwn(PAGE_SCREENS, entry.pid)) {
       void setRootScreen(PAGE_SCREENS[entry.pid]!);
     }
   }

@@ -5,6 +5,8 @@ import { findChromium } from './chromium';
 import { TEST_APP_ORIGIN, TEST_DEMO_PORT } from './ports';
 
 export const PHONE = { width: 390, height: 844 };
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 export interface OpenOptions {
   /** A location such as `#/videos`. */
@@ -13,6 +15,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Leave the browser offline from the start. */
   offline?: boolean;
+  /** Another browser identity, e.g. an iPhone's, which puts the toolkit in its iOS mode. */
+  userAgent?: string;
 }
 
 export interface BrowserApp {
@@ -94,6 +98,7 @@ export function useBrowserApp(): BrowserApp {
         hasTouch: true,
         locale: 'en-US',
         offline: options.offline ?? false,
+        userAgent: options.userAgent,
       });
       page = await context.newPage();
       page.on('console', (message) => consoleLines.push(message.text()));

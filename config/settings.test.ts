@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import { contentSecurityPolicy, demoSettings, resolveSettings, SETTING_NAMES } from './settings';
+
+const station = {
+  API_URL: 'https://news.example.org/wp-json/wp/v2/',
+  CUSTOM_API_URL: 'https://news.example.org/wp-json/mo/v1/',
+  YT_API_URL: 'https://www.googleapis.com/youtube/v3/search',
+  YT_API_KEY: 'k'.repeat(39),
+  YT_CHANNEL: 'c'.repeat(24),
+  YT_WATCH_HOST: 'www.youtube.com',
+  LIVE_STREAM_URL: 'https://www.youtube.com/embed/abcdefghijk',
+  PUSH_APP_ID: '11111111-2222-4333-8444-555555555555',
+  PUSH_SENDER_ID: '123456789012',
+  SOCIAL_FACEBOOK_URL: 'https://www.facebook.com/station',
+  SOCIAL_TWITTER_URL: 'https://twitter.com/station',
+  SOCIAL_YOUTUBE_URL: 'https://www.youtube.com/station',
+};
+
+describe('build settings', () => {
+  test('a development build without settings points at the demo site', () => {
+    const outcome = resolveSettings({}, false);
+    expect(outcome).toEqual({ ok: true, settings: demoSettings() });
+  });
+
+  test('a production build names every missing setting on a line of its own', () => {
+    const outcome = resolveSettings({ API_URL: station.API_URL }, true);
+    expect(outcome.ok).toBe(false);
+    const missing = !outcome.ok ? outcome.problems.map((line) => line.split(' ')[3]) : [];
+    expect(missing).toEqual(
+      SETTING_NAMES.filter(
+        (name) => !['API_URL', 'SOCIAL_INSTAGRAM_URL', 'SOCIAL_LINKEDIN_URL'].includes(name),
+      ),
+    );
+  });
+
+  test('a production build with every station setting takes them as given', () => {
+    const outcome = resolveSettings(station, true);
+    expect(outcome.ok && outcome.settings.YT_API_KEY).toBe(station.YT_API_KEY);
+    expect(outcome.ok && outcome.settings.SOCIAL_INSTAGRAM_URL).toBe('https://www.instagram.com/');
+  });
+
+  test.each([
+    [
+      'an API base without its closing slash',
+      { API_URL: 'https://news.example.org/wp-json/wp/v2' },
+      'must end with a slash',
+    ],
+    ['a live stream that is no web address', { LIVE_STREAM_URL: 'javascript:alert(1)' }, 'http(s) address'],
+  ])('%s is refused', (_name, change, message) => {
+    const outcome = resolveSettings({ ...station, ...change }, true);
+    expect(!outcome.ok && outcome.problems.join('\n')).toContain(message);
+  });
+});
+
+describe('content security policy', () => {
+  const outcome = resolveSettings(station, true);
+  if (!outcome.ok) throw new Error(outcome.problems.join('\n'));
+  const policy = contentSecurityPolicy(outcome.settings);
+  const directive = (name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+
+  test('allows scripts from the app itself only', () => {
+    expect(directive('script-src')).toBe("script-src 'self'");
+  });
+  test('lets the app reach the site and the video API, and frame the live stream', () => {
+    expect(directive('connect-src')).toContain('https://news.example.org');
+    expect(directive('connect-src')).toContain('https://www.googleapis.com');
+    expect(directive('frame-src')).toContain('https://www.youtube.com');
+  });
+  test('allows images from anywhere over HTTPS, and inline styles', () => {
+    expect(directive('img-src')).toContain('https:');
+    expect(directive('style-src')).toContain("'unsafe-inline'");
+  });
+});

@@ -1,0 +1,138 @@
+import { describe, expect, test } from 'vitest';
+import { FAKE_NATIVE_SHELL } from './fake-native';
+import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+
+const app = useBrowserApp();
+
+const stackTags = () =>
+  app.page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
+
+const visibleButtons = async () => {
+  const names: string[] = [];
+  for (const name of ['Menu', 'Back', 'Live TV', 'Search']) {
+    if (await topScreen(app.page).getByRole('button', { name, exact: true }).isVisible()) names.push(name);
+  }
+  return names;
+};
+
+describe('start-up', () => {
+  test('the category request leaves first; then status bar, splash screen and push registration, in order', async () => {
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+    await expect
+      .poll(() => page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls.length))
+      .toBeGreaterThan(7);
+    const calls: string[] = await page.evaluate(
+      () => (window as never as { nativeCalls: string[] }).nativeCalls,
+    );
+    const platform = calls.filter((call) => !call.startsWith('fetch ') || call.includes('/categories?'));
+    expect(platform.slice(0, 8)).toEqual([
+      expect.stringMatching(/^fetch http:\/\/localhost:\d+\/wp-json\/wp\/v2\/categories\?include=56,/),
+      'StatusBar.setBackgroundColor {"color":"#de0e40"}',
+      'SplashScreen.hide {}',
+      'push.startInit 00000000-0000-4000-8000-000000000000 000000000000',
+      'push.inFocusDisplaying 2',
+      'push.handleNotificationReceived function',
+      'push.handleNotificationOpened function',
+      'push.endInit',
+    ]);
+    expect(calls.filter((call) => call.startsWith('SplashScreen'))).toHaveLength(1);
+  });
+
+  test('the home screen is the first and only root, with the menu toggle and no back control', async () => {
+    await app.open();
+    expect(await stackTags()).toEqual(['home-content-page']);
+    expect(await visibleButtons()).toEqual(['Menu', 'Live TV', 'Search']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test.each([
+    ['#/videos', 'videos-page'],
+    ['#/about-us', 'about-us-page'],
+    ['#/no-such-screen', 'home-content-page'],
+  ])('the location %s opens %s as the root', async (hash, tag) => {
+    await app.open({ hash });
+    expect(await stackTags()).toEqual([tag]);
+    expect(await visibleButtons()).toContain('Menu');
+  });
+
+  test('a failed category request shows the error toast and the app still starts on home', async () => {
+    app.site.override(({ method, url }) =>
+      method === 'GET' && url.pathname.endsWith('/categories')
+        ? { status: 500, json: { code: 'x' } }
+        : undefined,
+    );
+    const page = await app.open();
+    await page.getByText('Server Error, Unable to process.').waitFor();
+    expect(await stackTags()).toEqual(['home-content-page']);
+    expect(app.console.filter((line) => line === 'Error Message')).toHaveLength(1);
+  });
+});
+
+describe('header bar', () => {
+  test('a pushed screen shows the back control; the search screen has no search button; back returns', async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await tapButton(page, 'Search');
+    await expect.poll(stackTags).toEqual(['home-content-page', 'search-page']);
+    await expect.poll(visibleButtons).toEqual(['Back', 'Live TV']);
+    await tapButton(page, 'Live TV');
+    await expect.poll(stackTags).toEqual(['home-content-page', 'search-page', 'live-tv-page']);
+    await tapButton(page, 'Back');
+    await expect.poll(stackTags).toEqual(['home-content-page', 'search-page']);
+  });
+
+  test('tapping the logo does nothing', async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await topScreen(page).getByRole('img', { name: 'MorvikTV' }).tap();
+    expect(await stackTags()).toEqual(['home-content-page']);
+  });
+
+  // The iOS look is the one whose toolkit goes back on an edge swipe unless told not to.
+  test('a swipe from the left edge does not go back', async () => {
+    const page = await app.open({ userAgent: IPHONE_USER_AGENT });
+    expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('ios');
+    await waitIndicatorGone(page);
+    await tapButton(page, 'Live TV');
+    await expect.poll(stackTags).toEqual(['home-content-page', 'live-tv-page']);
+    await page.waitForTimeout(500); // let the push animation end
+    // The menu's own edge swipe would take the gesture first; without it only the stack could answer.
+    await page.evaluate(
+      () => ((document.querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture = false),
+    );
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 400 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(2) });
+    for (let x = 12; x <= 332; x += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+    expect(await stackTags()).toEqual(['home-content-page', 'live-tv-page']);
+    expect(
+      await page.locator('live-tv-page').evaluate((el) => el.classList.contains('ion-page-hidden')),
+    ).toBe(false);
+  });
+});
+
+test('markup from the site cannot run script: handlers and javascript: links are refused by the page policy', async () => {
+  const page = await app.open();
+  const outcome = await page.evaluate(async () => {
+    const flags = window as never as { ran?: string[] };
+    flags.ran = [];
+    const violations: string[] = [];
+    document.addEventListener('securitypolicyviolation', (event) => violations.push(event.violatedDirective));
+    const box = document.createElement('div');
+    box.innerHTML =
+      '<img src="data:," onerror="window.ran.push(\'onerror\')">' +
+      '<script>window.ran.push("script")</script>' +
+      '<a id="bad" href="javascript:window.ran.push(\'link\')">x</a>';
+    document.body.append(box);
+    (document.getElementById('bad') as HTMLAnchorElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { ran: flags.ran, violations };
+  });
+  expect(outcome.ran).toEqual([]);
+  expect(outcome.violations.length).toBeGreaterThan(0);
+});
