@@ -222,3 +222,16 @@ test('a video answer without items fails like a malformed one', async () => {
   expect(await api.GetYoutubeVideos()).toEqual({ ok: false, error: FAILURE });
   expect(toasts).toEqual([SERVER_ERROR_TEXT]);
 });
+
+test('a request whose fetch ignores the abort still fails at the time-out', async () => {
+  const deaf = new ApiProvider(
+    { API_URL: 'a/', CUSTOM_API_URL: 'b/', YT_API_URL: 'c', YT_API_KEY: 'k', YT_CHANNEL: 'c' },
+    {
+      presentToast: (message) => toasts.push(message),
+      timeoutMs: 50,
+      fetch: () => new Promise<Response>(() => undefined),
+    },
+  );
+  expect(await deaf.GetBreakingNews()).toEqual({ ok: false, error: FAILURE });
+  expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+});

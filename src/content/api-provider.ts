@@ -148,21 +148,36 @@ export class ApiProvider {
     return { ok: false, error: FAILURE };
   }
 
-  /** The parsed body of a successful answer, or undefined for any failure. */
+  /**
+   * The parsed body of a successful answer, or undefined for any failure. The
+   * time-out races the request rather than trusting the abort alone: a fetch
+   * replaced by the native shell's may not honour the signal.
+   */
   private async fetchJson(address: string, withHeaders: boolean): Promise<unknown> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(undefined);
+      }, this.timeoutMs);
+    });
     try {
-      const init: RequestInit = { method: 'GET', signal: abort.signal };
+      return await Promise.race([this.read(address, withHeaders, abort.signal), timeUp]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async read(address: string, withHeaders: boolean, signal: AbortSignal): Promise<unknown> {
+    try {
+      const init: RequestInit = { method: 'GET', signal };
       if (withHeaders) init.headers = this.options.headers;
       const response = await this.fetch(address, init);
       const body = await response.text();
-      if (!response.ok) return undefined;
-      return JSON.parse(body) as unknown;
+      return response.ok ? (JSON.parse(body) as unknown) : undefined;
     } catch {
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }
