@@ -1,3 +1,167 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { arrowDown } from 'ionicons/icons';
+import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
+import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
+import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
+import { leadFirstRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
+import { Screen } from '../../shell/screen';
+import { apiProvider } from '../../shell/services';
+import './news-ticker';
+import './home-content-page.css';
 
-defineStandIn('home-content-page', true);
+const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).href;
+
+type ListField =
+  'items' | 'items2' | 'items3' | 'items4' | 'items5' | 'items6' | 'items7' | 'items8' | 'items9' | 'items10';
+
+/** The category requests, in the order they are sent, and the list each fills. */
+const CATEGORY_REQUESTS: readonly { id: number; list: ListField }[] = [
+  { id: 56, list: 'items' },
+  { id: 30, list: 'items2' },
+  { id: 35, list: 'items3' },
+  { id: 32, list: 'items4' },
+  { id: 41, list: 'items5' },
+  { id: 55, list: 'items6' },
+  { id: 43, list: 'items7' },
+  { id: 45, list: 'items8' },
+  { id: 47, list: 'items9' },
+  { id: 37, list: 'items10' },
+];
+
+/** The blocks are shown once this category has answered. */
+const LAST_CATEGORY = 37;
+
+/** The blocks in the order they stand on the screen. */
+const BLOCKS: readonly { title: string; list: ListField }[] = [
+  { title: 'ପ୍ରମୁଖ ଖବର', list: 'items' },
+  { title: 'ଚର୍ଚ୍ଚିତ ଖବର', list: 'items6' },
+  { title: 'ଗାଁ କଥା', list: 'items2' },
+  { title: 'ମୋରଭିକ ସ୍ବତନ୍ତ୍ର', list: 'items3' },
+  { title: 'ରାଜ୍ୟ ଖବର', list: 'items4' },
+  { title: 'ମନୋରଞ୍ଜନ', list: 'items5' },
+  { title: 'ବ୍ୟବସାୟ', list: 'items7' },
+  { title: 'ଶିକ୍ଷା ଓ ନିଯୁକ୍ତି', list: 'items8' },
+  { title: 'ବିଜ୍ଞାନ ଓ ପ୍ରଯୁକ୍ତିବିଦ୍ୟା', list: 'items9' },
+  { title: 'ଅପରାଧ', list: 'items10' },
+];
+
+const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
+
+/** The front page: ten category blocks of four posts and the breaking-news line. */
+@customElement('home-content-page')
+export class HomeContentPage extends Screen {
+  @state() items: Post[] = [];
+  @state() items2: Post[] = [];
+  @state() items3: Post[] = [];
+  @state() items4: Post[] = [];
+  @state() items5: Post[] = [];
+  @state() items6: Post[] = [];
+  @state() items7: Post[] = [];
+  @state() items8: Post[] = [];
+  @state() items9: Post[] = [];
+  @state() items10: Post[] = [];
+  breakingNewsData: BreakingNews[] = [];
+  @state() breakingNews?: string;
+  @state() showPage = false;
+
+  // Each load counts up, so answers to a load that a refresh replaced are dropped
+  // and a block never holds the posts of two loads.
+  private blockLoads = 0;
+  private breakingLoads = 0;
+  private wait?: WaitIndicator;
+
+  private readonly rowActions: RowActions = {
+    open: (post) => this.goToPostDetails(post),
+    share: (link) => this.shareNews(link),
+  };
+
+  protected override load(): void {
+    this.loadBreakingNews();
+    this.loadHomepageNews();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.loadBreakingNews();
+    this.loadHomepageNews();
+    // The wait indicator stands for the reload from here on.
+    void event.target.complete();
+  }
+
+  loadBreakingNews(): void {
+    const load = ++this.breakingLoads;
+    void apiProvider.GetBreakingNews().then((outcome) => {
+      if (!outcome.ok || load !== this.breakingLoads) return;
+      this.breakingNewsData = outcome.value;
+      if (outcome.value.length > 0) this.breakingNews = outcome.value[0]!.hsas_text;
+    });
+  }
+
+  loadHomepageNews(): void {
+    const load = ++this.blockLoads;
+    for (const { list } of CATEGORY_REQUESTS) if (this[list].length > 0) this[list] = [];
+    this.wait?.dismiss(); // a replaced load's indicator goes with it
+    const wait = (this.wait = createWaitIndicator());
+    wait.present();
+    for (const { id, list } of CATEGORY_REQUESTS) {
+      void apiProvider.GetPostbyCategories(id, 1, 4).then((outcome) => {
+        if (load !== this.blockLoads) return;
+        if (!outcome.ok) {
+          wait.dismiss();
+          return;
+        }
+        this[list] = [...this[list], ...setMediaUrls(outcome.value, 'medium')];
+        if (id === LAST_CATEGORY) {
+          this.showPage = true;
+          wait.dismiss();
+        }
+      });
+    }
+  }
+
+  goToPostDetails(post: Post): void {
+    void goToPostDetails(post);
+  }
+
+  shareNews(link: string | undefined): void {
+    shareNews(link);
+  }
+
+  override render() {
+    return html`
+      <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
+      <ion-content class="home-content">
+        <ion-refresher slot="fixed" @ionRefresh=${(event: RefresherCustomEvent) => this.doRefresh(event)}>
+          <!-- An arrow, not a spinner, while pulling: the toolkit then keeps the texts. -->
+          <ion-refresher-content
+            .pullingIcon=${arrowDown}
+            pulling-text="Pull to refresh"
+            refreshing-spinner="circles"
+            refreshing-text="Refreshing..."
+          ></ion-refresher-content>
+        </ion-refresher>
+        ${this.showPage ? BLOCKS.map((block) => this.block(block.title, this[block.list])) : []}
+      </ion-content>
+      <ion-footer class="breaking-bar ion-no-border">
+        <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" /></div>
+        <news-ticker .text=${this.breakingNews}></news-ticker>
+      </ion-footer>
+    `;
+  }
+
+  private block(title: string, posts: readonly Post[]) {
+    return html`<ion-list class="post-list" lines="full">
+      <ion-list-header class="home-title"
+        ><h2><span>${title}</span></h2></ion-list-header
+      >
+      ${leadFirstRows(posts, HOME_ROWS, this.rowActions)}
+    </ion-list>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'home-content-page': HomeContentPage;
+  }
+}

@@ -1,3 +1,108 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { setMediaUrls, type Post } from '../../content/records';
+import { dateTimeText } from '../../platform/date-text';
+import { sanitisedHtml, trustedHtml } from '../../platform/html-view';
+import { createWaitIndicator } from '../../platform/wait-indicator';
+import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
+import { leadRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
+import { Screen } from '../../shell/screen';
+import { apiProvider } from '../../shell/services';
+import './newsdetails-page.css';
 
-defineStandIn('newsdetails-page', true);
+const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
+
+const RELATED_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
+
+/** One article in full, then up to four posts that share a tag with it. */
+@customElement('newsdetails-page')
+export class NewsdetailsPage extends Screen {
+  /** Navigation parameter: the full post, with its `medium_large` picture. */
+  @property({ attribute: false }) params?: Post;
+  postdetails?: Post;
+  @state() items: Post[] = [];
+
+  private readonly rowActions: RowActions = {
+    open: (post) => this.goToPostDetails(post),
+    share: (link) => this.shareNews(link),
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.postdetails ??= this.params;
+  }
+
+  protected override load(): void {
+    const post = this.postdetails;
+    // The site refuses an empty tag list, so a post without tags has no related posts to ask for.
+    if (!post?.tags?.length) return;
+    const wait = createWaitIndicator();
+    wait.present();
+    void apiProvider.GetPostbyTags(post.tags, post.id).then((outcome) => {
+      if (outcome.ok) this.items = [...this.items, ...setMediaUrls(outcome.value, 'medium')];
+      wait.dismiss();
+    });
+  }
+
+  goToPostDetails(post: Post): void {
+    void goToPostDetails(post);
+  }
+
+  shareNews(link: string | undefined): void {
+    shareNews(link);
+  }
+
+  override render() {
+    return html`
+      <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
+      <ion-content class="newsdetails-content">
+        ${this.postdetails ? this.article(this.postdetails) : nothing}
+        <ion-list class="related-list" lines="full">
+          <ion-list-header class="related-title"><h2>RELATED ARTICLES</h2></ion-list-header>
+          ${
+            this.items.length > 0
+              ? leadRows(this.items, RELATED_ROWS, this.rowActions)
+              : html`<ion-item class="no-related" lines="none">
+                  <ion-label>No Related News found..</ion-label>
+                </ion-item>`
+          }
+        </ion-list>
+      </ion-content>
+    `;
+  }
+
+  private article(post: Post) {
+    const title = post.title?.rendered;
+    return html`<article class="post-article">
+      ${post.media_url ? html`<img class="post-picture" src=${post.media_url} alt="" />` : nothing}
+      <div class="post-head">
+        ${title ? html`<h1 class="post-heading">${sanitisedHtml(title)}</h1>` : nothing}
+        <p class="post-byline">
+          <span>${this.bylineText(post)}</span>
+          <ion-button
+            class="share-button"
+            fill="clear"
+            size="small"
+            aria-label="Share"
+            @click=${() => this.shareNews(post.link)}
+            ><img slot="icon-only" src=${shareIcon} alt=""
+          /></ion-button>
+        </p>
+      </div>
+      <div class="post-body">${trustedHtml(post.content?.rendered)}</div>
+    </article>`;
+  }
+
+  /** "By <author> | <date>", or the date alone when the post names no author. */
+  private bylineText(post: Post): string {
+    const author = post._embedded?.author?.[0]?.name;
+    const date = dateTimeText(post.modified);
+    return typeof author === 'string' && author !== '' ? `By ${author} | ${date}` : date;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'newsdetails-page': NewsdetailsPage;
+  }
+}

@@ -1,0 +1,354 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Post } from '../../src/content/records';
+import { dateTimeText } from '../../src/platform/date-text';
+import { POST_WITHOUT_AUTHOR, POST_WITHOUT_TAGS, POST_WITH_IFRAME } from '../../demo/content';
+import type { Answer } from '../../demo/server';
+import { FAKE_NATIVE_SHELL } from './fake-native';
+import { PHONE, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+
+const app = useBrowserApp();
+
+const POSTS_PATH = '/wp-json/wp/v2/posts';
+const SERVER_ERROR = 'Server Error, Unable to process.';
+const NO_RELATED = 'No Related News found..';
+
+/** Records every toast and wait indicator the app puts up, in order. */
+const OVERLAY_RECORDER = `
+  window.overlays = [];
+  new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) {
+      if (node.localName === 'ion-toast') window.overlays.push('toast ' + node.message);
+      if (node.localName === 'ion-loading') window.overlays.push('wait ' + node.message);
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const overlays = (page: Page) => page.evaluate(() => (window as never as { overlays: string[] }).overlays);
+const waits = async (page: Page) => (await overlays(page)).filter((entry) => entry.startsWith('wait '));
+const toasts = async (page: Page) => (await overlays(page)).filter((entry) => entry.startsWith('toast '));
+
+const stackTags = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
+
+/** Requests from the app (cross-origin, so they carry an Origin), not the test's own look-ups. */
+const appGets = (prefix: string) =>
+  app.gets(prefix).filter((request) => request.headers.origin !== undefined);
+const relatedRequests = () => appGets(`${POSTS_PATH}?`).filter((request) => request.url.includes('&tags='));
+const detailRequests = () => appGets(`${POSTS_PATH}/`);
+
+/** A post as the site sends it to the details request. */
+async function sitePost(id: number): Promise<Post> {
+  const answer = await fetch(`${app.site.origin}${POSTS_PATH}/${id}?_embed`);
+  return (await answer.json()) as Post;
+}
+
+/** Answers the details request of one post with this record instead. */
+function answerDetails(id: number, post: Post): void {
+  app.site.override(({ method, url }) =>
+    method === 'GET' && url.pathname === `${POSTS_PATH}/${id}` ? { json: post } : undefined,
+  );
+}
+
+function answerRelated(answer: Answer): void {
+  app.site.override(({ method, url }) =>
+    method === 'GET' && url.pathname === POSTS_PATH && url.searchParams.has('tags') ? answer : undefined,
+  );
+}
+
+/** The home blocks that the posts opened here stand in. */
+const BLOCKS = {
+  mainNews: { title: 'ପ୍ରମୁଖ ଖବର', category: 56 },
+  stateNews: { title: 'ରାଜ୍ୟ ଖବର', category: 32 },
+  entertainment: { title: 'ମନୋରଞ୍ଜନ', category: 41 },
+};
+
+/** Opens the home screen and taps the picture of the post in its block. */
+async function openFromHome(
+  block: keyof typeof BLOCKS,
+  id: number,
+  initScript = OVERLAY_RECORDER,
+): Promise<Page> {
+  const { title, category } = BLOCKS[block];
+  const listed = await fetch(
+    `${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=${category}`,
+  );
+  const index = ((await listed.json()) as Post[]).findIndex((post) => post.id === id);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const page = await app.open({ initScript });
+  await waitIndicatorGone(page);
+  const list = topScreen(page)
+    .locator('.post-list')
+    .filter({ has: page.locator('.home-title', { hasText: title }) });
+  const row = list.locator('post-lead-row, post-compact-row').nth(index);
+  await row.waitFor();
+  await row.locator('.lead-picture, .compact-picture').tap();
+  await expect
+    .poll(() => stackTags(page), { timeout: 5000 })
+    .toEqual(['home-content-page', 'newsdetails-page']);
+  return page;
+}
+
+const details = (page: Page) => topScreen(page);
+
+/** What the article part of the screen on view shows. */
+const article = (page: Page) =>
+  details(page).evaluate((screen) => ({
+    picture: screen.querySelector('.post-picture')?.getAttribute('src'),
+    title: screen.querySelector('.post-heading')?.textContent?.trim(),
+    byline: screen.querySelector('.post-byline')?.textContent?.replace(/\s+/g, ' ').trim(),
+    related: Array.from(screen.querySelectorAll('.related-list post-lead-row .post-title'), (title) =>
+      title.textContent?.trim(),
+    ),
+    empty: screen.querySelector('.related-list')!.textContent!.includes('No Related News found..'),
+  }));
+
+describe('opening a post', () => {
+  test('a wait indicator, then the article: picture, title, byline, body and its related posts', async () => {
+    const post = await sitePost(POST_WITH_IFRAME);
+    app.site.override(({ method, url }) =>
+      method === 'GET' && url.pathname === `${POSTS_PATH}/${POST_WITH_IFRAME}` ? { delayMs: 800 } : undefined,
+    );
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL + OVERLAY_RECORDER });
+    await waitIndicatorGone(page);
+    // The rich post leads main news.
+    await topScreen(page).locator('.post-list').first().locator('.lead-picture').tap();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
+    expect(await stackTags(page)).toEqual(['home-content-page']);
+    await expect
+      .poll(() => stackTags(page), { timeout: 5000 })
+      .toEqual(['home-content-page', 'newsdetails-page']);
+    await waitIndicatorGone(page);
+
+    const related = (await (
+      await fetch(`${app.site.origin}${POSTS_PATH}?_embed&tags=12,7&per_page=4&exclude=${POST_WITH_IFRAME}`)
+    ).json()) as Post[];
+    expect(related.length).toBeGreaterThan(1);
+    const titles = await page.evaluate(
+      (html) =>
+        html.map((text) => new DOMParser().parseFromString(text, 'text/html').body.textContent?.trim()),
+      [post.title!.rendered!, ...related.map((row) => row.title!.rendered!)],
+    );
+    expect(await article(page)).toEqual({
+      picture: post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!.medium_large!.source_url,
+      title: titles[0],
+      byline: `By ${post._embedded!.author![0]!.name} | ${dateTimeText(post.modified)}`,
+      related: titles.slice(1),
+      empty: false,
+    });
+    expect(detailRequests().map((request) => request.url)).toEqual([
+      `${POSTS_PATH}/${POST_WITH_IFRAME}?_embed`,
+    ]);
+    expect(relatedRequests().map((request) => request.url)).toEqual([
+      `${POSTS_PATH}?_embed&tags=12,7&per_page=4&exclude=${POST_WITH_IFRAME}`,
+    ]);
+    expect(await waits(page)).toEqual(['wait Please wait...', 'wait Please wait...', 'wait Please wait...']);
+
+    // Related rows: lead rows with medium pictures, titles held to one line.
+    const rows = await details(page).evaluate((screen) =>
+      Array.from(screen.querySelectorAll('.related-list post-lead-row'), (row) => ({
+        picture: row.querySelector('img')?.getAttribute('src'),
+        wraps: row.querySelector('.post-title')!.classList.contains('ion-text-wrap'),
+      })),
+    );
+    expect(rows).toEqual(
+      related.map((row) => ({
+        picture:
+          row._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.medium?.source_url ??
+          expect.stringContaining('placeholder'),
+        wraps: false,
+      })),
+    );
+    expect(await details(page).locator('.related-list post-compact-row').count()).toBe(0);
+
+    // The byline's share button shares this post's link.
+    await details(page).locator('.post-byline').getByRole('button', { name: 'Share' }).tap();
+    const calls: string[] = await page.evaluate(
+      () => (window as never as { nativeCalls: string[] }).nativeCalls,
+    );
+    expect(calls.filter((call) => call.startsWith('Share.'))).toEqual([
+      `Share.share ${JSON.stringify({ text: post.link })}`,
+    ]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the body keeps the site’s frames, figures and styles, held to the screen’s width', async () => {
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME);
+    await waitIndicatorGone(page);
+    const body = await details(page).evaluate((screen) => {
+      const box = screen.querySelector('.post-body')!;
+      const inner = box.getBoundingClientRect().width - 32;
+      const widest = (selector: string) =>
+        Math.max(...Array.from(box.querySelectorAll(selector), (el) => el.getBoundingClientRect().width));
+      return {
+        frames: box.querySelectorAll('figure iframe').length,
+        figures: box.querySelectorAll('figure figcaption').length,
+        styled: box.querySelectorAll('[style]').length,
+        imagesFit: widest('img') <= inner + 0.5,
+        framesFit: widest('iframe') <= inner + 0.5,
+        // The image of 1600×400 keeps its shape when scaled down.
+        wideShape: (() => {
+          const wide = box.querySelector<HTMLImageElement>('img[width="1600"]')!.getBoundingClientRect();
+          return Math.round((wide.width / wide.height) * 10) / 10;
+        })(),
+      };
+    });
+    expect(body).toEqual({
+      frames: 1,
+      figures: 1,
+      styled: 4,
+      imagesFit: true,
+      framesFit: true,
+      wideShape: 4,
+    });
+  });
+
+  test('scripts in the body never run: neither script elements nor handlers nor javascript: links', async () => {
+    const post = await sitePost(POST_WITH_IFRAME);
+    post.content = {
+      rendered:
+        '<p id="kept" style="color: rgb(1, 2, 3)">ଖବର</p>' +
+        '<script>window.ran = (window.ran || []).concat("script"); document.title = "hacked";</script>' +
+        '<img id="broken" src="x" onerror="window.ran = (window.ran || []).concat(\'onerror\')">' +
+        '<svg onload="window.ran = (window.ran || []).concat(\'onload\')"></svg>' +
+        '<a id="trap" href="javascript:window.ran = (window.ran || []).concat(\'link\')">ଏଠି ଦବାନ୍ତୁ</a>',
+    };
+    answerDetails(POST_WITH_IFRAME, post);
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME);
+    await waitIndicatorGone(page);
+    await details(page).locator('#trap').tap();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as never as { ran?: string[] }).ran)).toBeUndefined();
+    expect(await page.title()).toBe('MorvikTV');
+    // The markup itself is shown as delivered, not cleaned.
+    expect(
+      await details(page)
+        .locator('#kept')
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(1, 2, 3)');
+    expect(await details(page).locator('#broken').getAttribute('onerror')).toContain('onerror');
+    expect(await stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
+  });
+});
+
+describe('the byline', () => {
+  test.each([
+    ['the site’s post without an author: the date alone', POST_WITHOUT_AUTHOR, 'entertainment', undefined],
+    ['an author name holding markup shows it as text', POST_WITH_IFRAME, 'mainNews', '<b>R&amp;D</b> ଡେସ୍କ'],
+    ['an author with an empty name: the date alone', POST_WITH_IFRAME, 'mainNews', ''],
+  ] as const)('%s', async (_name, id, block, authorName) => {
+    const post = await sitePost(id);
+    if (authorName !== undefined) {
+      post._embedded!.author = [{ name: authorName }];
+      answerDetails(id, post);
+    }
+    const page = await openFromHome(block, id);
+    await waitIndicatorGone(page);
+    const date = dateTimeText(post.modified);
+    const expected = authorName ? `By ${authorName} | ${date}` : date;
+    expect((await article(page)).byline).toBe(expected);
+    expect(await details(page).locator('.post-byline b').count()).toBe(0);
+    expect(
+      await details(page).locator('.post-byline').getByRole('button', { name: 'Share' }).isVisible(),
+    ).toBe(true);
+  });
+});
+
+describe('related posts', () => {
+  test.each([
+    ['the site has none', { json: [] }, []],
+    [
+      'the request fails',
+      { status: 500, json: { code: 'internal_server_error' } },
+      [`toast ${SERVER_ERROR}`],
+    ],
+  ])(
+    'when %s: the article stays readable over "No Related News found.."',
+    async (_name, answer, shownToasts) => {
+      answerRelated(answer);
+      const page = await openFromHome('mainNews', POST_WITH_IFRAME);
+      await expect.poll(relatedRequests).toHaveLength(1);
+      await waitIndicatorGone(page);
+      await page.waitForTimeout(300);
+      const shown = await article(page);
+      expect(shown).toMatchObject({ related: [], empty: true });
+      expect(shown.title).toBeTruthy();
+      // One entry, centred on the screen.
+      const entry = await details(page)
+        .getByText(NO_RELATED, { exact: true })
+        .evaluate((label) => {
+          const words = document.createRange();
+          words.selectNodeContents(label);
+          const box = words.getBoundingClientRect();
+          return {
+            middle: box.left + box.width / 2,
+            entries: label.closest('ion-list')!.querySelectorAll('ion-item').length,
+          };
+        });
+      expect(Math.abs(entry.middle - PHONE.width / 2)).toBeLessThan(3);
+      expect(entry.entries).toBe(1);
+      expect(await toasts(page)).toEqual(shownToasts);
+    },
+  );
+
+  test('"No Related News found.." stands behind the wait indicator until the related posts arrive, never beside them', async () => {
+    answerRelated({ delayMs: 1500 });
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME);
+    await expect.poll(relatedRequests).toHaveLength(1);
+    // The opening's indicator has gone; the related request's own stays.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
+    expect((await article(page)).empty).toBe(true);
+    await waitIndicatorGone(page);
+    const shown = await article(page);
+    expect(shown.related.length).toBeGreaterThan(0);
+    expect(shown.empty).toBe(false);
+  });
+
+  test.each([
+    ['an empty tag list', false],
+    ['no tags at all', true],
+  ])('a post with %s asks for no related posts: no request, no toast, no wait', async (_name, dropTags) => {
+    if (dropTags) {
+      const post = await sitePost(POST_WITHOUT_TAGS);
+      delete post.tags;
+      answerDetails(POST_WITHOUT_TAGS, post);
+    }
+    // The post without tags leads state news.
+    const page = await openFromHome('stateNews', POST_WITHOUT_TAGS);
+    await waitIndicatorGone(page);
+    await page.waitForTimeout(500);
+    expect(detailRequests().map((request) => request.url)).toEqual([
+      `${POSTS_PATH}/${POST_WITHOUT_TAGS}?_embed`,
+    ]);
+    expect(relatedRequests()).toEqual([]);
+    expect(await toasts(page)).toEqual([]);
+    // The home load's wait and the opening's wait; none for related posts.
+    expect(await waits(page)).toHaveLength(2);
+    expect(await article(page)).toMatchObject({ related: [], empty: true });
+  });
+
+  test('a related post opens another details screen over this one; back shows this one again as it was, without a request', async () => {
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME);
+    await waitIndicatorGone(page);
+    const first = await article(page);
+    const relatedRow = details(page).locator('.related-list post-lead-row').first();
+    await relatedRow.locator('.post-title').tap();
+    await expect
+      .poll(() => stackTags(page), { timeout: 5000 })
+      .toEqual(['home-content-page', 'newsdetails-page', 'newsdetails-page']);
+    await waitIndicatorGone(page);
+    const second = await article(page);
+    expect(second.title).toBe(first.related[0]);
+    expect(detailRequests()).toHaveLength(2);
+    expect(relatedRequests()).toHaveLength(2);
+
+    const before = app.site.requests.length;
+    await tapButton(page, 'Back');
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
+    await page.waitForTimeout(600);
+    expect(await article(page)).toEqual(first);
+    expect(app.site.requests.slice(before).filter((request) => request.url.startsWith('/wp-json/'))).toEqual(
+      [],
+    );
+  });
+});
