@@ -13,25 +13,26 @@ export interface WaitIndicator {
  * presenting, or dismissing twice, never leaves an overlay behind.
  */
 export function createWaitIndicator(): WaitIndicator {
+  let started = false;
   let dismissed = false;
-  let overlay: Promise<HTMLIonLoadingElement> | undefined;
-  const close = (loading: HTMLIonLoadingElement) => void loading.dismiss().catch(() => undefined);
+  let shown: HTMLIonLoadingElement | undefined;
   return {
     present() {
-      if (overlay || dismissed) return;
-      overlay = loadingController.create({ message: 'Please wait...', backdropDismiss: false });
-      void overlay
-        .then(async (loading) => {
-          if (dismissed) return;
-          await loading.present();
-          if (dismissed) close(loading);
-        })
-        .catch(() => undefined);
+      if (started || dismissed) return;
+      started = true;
+      void (async () => {
+        const loading = await loadingController.create({ message: 'Please wait...', backdropDismiss: false });
+        // The answer may have come while the overlay was being made: then it never shows.
+        if (dismissed) return loading.remove();
+        await loading.present();
+        if (dismissed) await loading.dismiss();
+        else shown = loading;
+      })().catch(() => undefined);
     },
     dismiss() {
       if (dismissed) return;
       dismissed = true;
-      void overlay?.then(close, () => undefined);
+      void shown?.dismiss().catch(() => undefined);
     },
   };
 }

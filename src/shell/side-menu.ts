@@ -38,24 +38,24 @@ export class SideMenu extends LitElement {
       </ion-header>
       <ion-content class="menu_content">
         <ion-list lines="none">
-          <ion-item button class="topmenu" @click=${() => this.choose(HOME_ENTRY)}>
+          <ion-item button detail="false" class="topmenu" @click=${() => this.choose(HOME_ENTRY)}>
             <ion-icon name="home" slot="start" aria-hidden="true"></ion-icon>
             <ion-label> ହୋମ୍</ion-label>
           </ion-item>
           ${this.pages.map(
             (entry) => html`
-              <ion-item button class="topmenu" @click=${() => this.choose(entry)}>
+              <ion-item button detail="false" class="topmenu" @click=${() => this.choose(entry)}>
                 <img class="menu-arrow" src=${categoryArrow} alt="" slot="start" />
-                <ion-label>${entry.title}</ion-label>
+                <ion-label> ${entry.title}</ion-label>
               </ion-item>
             `,
           )}
           <div class="divider" role="separator"></div>
           ${this.spages.map(
             (entry) => html`
-              <ion-item button class="infomenu" @click=${() => this.choose(entry)}>
+              <ion-item button detail="false" class="infomenu" @click=${() => this.choose(entry)}>
                 <img class="menu-arrow" src=${pageArrow} alt="" slot="start" />
-                <ion-label>${entry.title}</ion-label>
+                <ion-label> ${entry.title}</ion-label>
               </ion-item>
             `,
           )}

@@ -1,3 +1,11 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { customElement } from 'lit/decorators.js';
+import { informationPage } from '../../info-pages/information-page';
 
-defineStandIn('about-us-page', false);
+@customElement('about-us-page')
+export class AboutUsPage extends informationPage('about-us', 'sanitised') {}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'about-us-page': AboutUsPage;
+  }
+}

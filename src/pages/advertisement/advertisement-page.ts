@@ -1,3 +1,11 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { customElement } from 'lit/decorators.js';
+import { informationPage } from '../../info-pages/information-page';
 
-defineStandIn('advertisement-page', false);
+@customElement('advertisement-page')
+export class AdvertisementPage extends informationPage('advertisement', 'sanitised') {}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'advertisement-page': AdvertisementPage;
+  }
+}

@@ -1,3 +1,11 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { customElement } from 'lit/decorators.js';
+import { informationPage } from '../../info-pages/information-page';
 
-defineStandIn('contact-us-page', false);
+@customElement('contact-us-page')
+export class ContactUsPage extends informationPage('contact-us', 'trusted') {}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'contact-us-page': ContactUsPage;
+  }
+}

@@ -1,3 +1,11 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { customElement } from 'lit/decorators.js';
+import { informationPage } from '../../info-pages/information-page';
 
-defineStandIn('disclaimer-page', false);
+@customElement('disclaimer-page')
+export class DisclaimerPage extends informationPage('disclaimer', 'sanitised') {}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'disclaimer-page': DisclaimerPage;
+  }
+}

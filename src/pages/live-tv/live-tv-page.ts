@@ -1,3 +1,40 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { settings } from '../../settings';
+import { Screen } from '../../shell/screen';
+import './live-tv-page.css';
 
-defineStandIn('live-tv-page', false);
+/** The station's live stream, played by YouTube's embed page in a frame. */
+@customElement('live-tv-page')
+export class LiveTvPage extends Screen {
+  /** The embed page's address; the host page's policy admits frames from its origin only. */
+  @state() url?: string;
+
+  protected override load(): void {
+    this.getSafeUrl(settings.LIVE_STREAM_URL);
+  }
+
+  getSafeUrl(address: string): void {
+    this.url = address;
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // Leaving the screen must stop the stream, even if something still holds the element.
+    this.url = undefined;
+  }
+
+  // No live-TV action: the button on this screen does nothing.
+  override render() {
+    return html`<page-header></page-header>
+      <ion-content class="live-tv-content" scroll-y="false">
+        ${this.url ? html`<iframe class="embed-video" src=${this.url}></iframe>` : nothing}
+      </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'live-tv-page': LiveTvPage;
+  }
+}

@@ -1,3 +1,11 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { customElement } from 'lit/decorators.js';
+import { informationPage } from '../../info-pages/information-page';
 
-defineStandIn('privacy-page', false);
+@customElement('privacy-page')
+export class PrivacyPage extends informationPage('privacy', 'sanitised') {}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'privacy-page': PrivacyPage;
+  }
+}

@@ -1,3 +1,89 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { addVideoFields, type VideoSearchResult } from '../../content/records';
+import { dateTimeText } from '../../platform/date-text';
+import { sanitisedHtml } from '../../platform/html-view';
+import { share } from '../../platform/share';
+import { playVideo, watchPageAddress } from '../../platform/video-player';
+import { createWaitIndicator } from '../../platform/wait-indicator';
+import { PLACEHOLDER_IMAGE } from '../../post-lists/post-rows';
+import { settings } from '../../settings';
+import { Screen } from '../../shell/screen';
+import { apiProvider } from '../../shell/services';
+import './videos-page.css';
 
-defineStandIn('videos-page', true);
+const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
+
+/** The channel's latest results, each played in the native player or shared. */
+@customElement('videos-page')
+export class VideosPage extends Screen {
+  /** The response's results, every kind, in the order received. */
+  @state() items: VideoSearchResult[] = [];
+
+  protected override load(): void {
+    void this.getYTVideos();
+  }
+
+  async getYTVideos(): Promise<void> {
+    this.items = [];
+    const wait = createWaitIndicator();
+    wait.present();
+    const outcome = await apiProvider.GetYoutubeVideos();
+    if (outcome.ok) this.items = addVideoFields(outcome.value.items);
+    wait.dismiss();
+  }
+
+  goToVideos(video: VideoSearchResult): void {
+    if (video.video_ID) playVideo(video.video_ID, settings.YT_WATCH_HOST);
+  }
+
+  shareVideo(video: VideoSearchResult): void {
+    // The title goes out as received, character references and all.
+    share({ message: video.title, url: watchPageAddress(settings.YT_WATCH_HOST, video.video_ID ?? '') });
+  }
+
+  private row(video: VideoSearchResult) {
+    // Only a video has a title; any other result keeps its place as an empty row.
+    if (!video.title)
+      return html`<ion-item class="video-row empty-row" lines="none" aria-hidden="true"></ion-item>`;
+    const play = () => this.goToVideos(video);
+    const shareThis = () => this.shareVideo(video);
+    return html`<ion-item class="video-row" lines="full">
+      <div class="video-card">
+        <img
+          class="video-thumb"
+          src=${video.thumb ?? PLACEHOLDER_IMAGE}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          @click=${play}
+        />
+        <h2 class="video-title">
+          <button type="button" @click=${play}>${sanitisedHtml(video.title)}</button>
+        </h2>
+        <p class="video-date">
+          <span class="video-time">${dateTimeText(video.timestamp) + ' '}</span>
+          <ion-button class="share-button" fill="clear" size="small" aria-label="Share" @click=${shareThis}>
+            <img slot="icon-only" src=${shareIcon} alt="" />
+          </ion-button>
+        </p>
+      </div>
+    </ion-item>`;
+  }
+
+  override render() {
+    return html`<page-header
+        .liveTv=${() => this.gotoLiveTV()}
+        .search=${() => this.gotoSearch()}
+      ></page-header>
+      <ion-content class="videos-content">
+        <ion-list class="video-list">${this.items.map((video) => this.row(video))}</ion-list>
+      </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'videos-page': VideosPage;
+  }
+}

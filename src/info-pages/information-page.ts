@@ -1,0 +1,59 @@
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { Page } from '../content/records';
+import { sanitisedHtml, trustedHtml } from '../platform/html-view';
+import { createWaitIndicator } from '../platform/wait-indicator';
+import { Screen } from '../shell/screen';
+import { apiProvider } from '../shell/services';
+import './information-page.css';
+
+/** How a page body is shown: through the sanitiser, or exactly as the site delivers it. */
+export type BodyTrust = 'sanitised' | 'trusted';
+
+/**
+ * One of the station's information pages, picked by its slug: the title as a
+ * heading above the body. The five screens differ only in slug and body trust.
+ */
+export abstract class InformationPage extends Screen {
+  protected abstract readonly slug: string;
+  protected abstract readonly trust: BodyTrust;
+
+  @state() pageData?: Page;
+
+  protected override load(): void {
+    void this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
+    const wait = createWaitIndicator();
+    wait.present();
+    const outcome = await apiProvider.GetPageDetails(this.slug);
+    if (outcome.ok && outcome.value.length > 0) this.pageData = outcome.value[0];
+    wait.dismiss();
+  }
+
+  override render() {
+    const page = this.pageData;
+    const body = this.trust === 'trusted' ? trustedHtml : sanitisedHtml;
+    return html`<page-header .liveTv=${() => this.gotoLiveTV()}></page-header>
+      <ion-content class="information-page">
+        ${
+          page
+            ? html`<article class="information-body">
+                <h1>${sanitisedHtml(page.title?.rendered)}</h1>
+                <div class="page-content">${body(page.content?.rendered)}</div>
+              </article>`
+            : nothing
+        }
+      </ion-content>`;
+  }
+}
+
+/** The base class of one information screen, with its slug and body trust. */
+export function informationPage(slug: string, trust: BodyTrust) {
+  abstract class Configured extends InformationPage {
+    protected override readonly slug = slug;
+    protected override readonly trust = trust;
+  }
+  return Configured;
+}

@@ -1,0 +1,83 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+
+// A stand-in for the toolkit's overlay controller whose steps the test releases one by one.
+const overlay = vi.hoisted(() => {
+  // Like the toolkit's overlays: dismissing one that was never presented leaves it in the page.
+  const state = { inPage: 0, shown: 0, presented: false, release: [] as (() => void)[] };
+  const step = () => new Promise<void>((resolve) => state.release.push(resolve));
+  const loading = {
+    present: vi.fn(async () => {
+      state.presented = true;
+      await step();
+      state.shown++;
+    }),
+    dismiss: vi.fn(async () => {
+      if (!state.presented) return false;
+      state.presented = false;
+      if (state.shown) state.shown--;
+      state.inPage--;
+      return true;
+    }),
+    remove: vi.fn(() => {
+      state.inPage--;
+    }),
+  };
+  const create = vi.fn(async () => {
+    await step();
+    state.inPage++;
+    return loading;
+  });
+  return { state, loading, create };
+});
+
+vi.mock('@ionic/core/components', () => ({ loadingController: { create: overlay.create } }));
+vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => undefined }));
+
+const { createWaitIndicator } = await import('./wait-indicator');
+
+const releaseAll = async () => {
+  for (let i = 0; i < 5; i++) {
+    overlay.state.release.splice(0).forEach((resolve) => resolve());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+beforeEach(() => {
+  overlay.state.inPage = 0;
+  overlay.state.shown = 0;
+  overlay.state.presented = false;
+  overlay.state.release = [];
+  vi.clearAllMocks();
+});
+
+test.each([
+  ['dismissed before the overlay exists', async () => undefined],
+  ['dismissed while it is being presented', async () => overlay.state.release.splice(0).forEach((r) => r())],
+  ['dismissed once it is up', releaseAll],
+])('%s: nothing is left behind', async (_name, before) => {
+  const wait = createWaitIndicator();
+  wait.present();
+  await before();
+  wait.dismiss();
+  await releaseAll();
+  expect(overlay.state.inPage).toBe(0);
+  expect(overlay.state.shown).toBe(0);
+});
+
+test('dismissing twice and presenting after dismissal do nothing more', async () => {
+  const wait = createWaitIndicator();
+  wait.present();
+  await releaseAll();
+  wait.dismiss();
+  wait.dismiss();
+  wait.present();
+  await releaseAll();
+  expect(overlay.loading.dismiss).toHaveBeenCalledTimes(1);
+  expect(overlay.create).toHaveBeenCalledTimes(1);
+  expect(overlay.state.inPage).toBe(0);
+});
+
+test('the overlay says "Please wait..." and cannot be dismissed by a tap', async () => {
+  createWaitIndicator().present();
+  expect(overlay.create).toHaveBeenCalledWith({ message: 'Please wait...', backdropDismiss: false });
+});

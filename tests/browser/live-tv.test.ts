@@ -1,0 +1,62 @@
+import { expect, test } from 'vitest';
+import { demoSettings } from '../../config/settings';
+import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { TEST_DEMO_ORIGIN } from './ports';
+
+const app = useBrowserApp();
+
+const LIVE_STREAM_URL = demoSettings(TEST_DEMO_ORIGIN).LIVE_STREAM_URL;
+
+const stackTags = () =>
+  app.page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
+
+const embedLoads = () => app.gets('/embed/').length;
+
+test('the stream fills the content area, loads afresh on each opening and goes when the screen is left', async () => {
+  const page = await app.open();
+  await waitIndicatorGone(page);
+  expect(embedLoads()).toBe(0);
+
+  for (const opening of [1, 2]) {
+    await tapButton(page, 'Live TV');
+    await expect.poll(stackTags).toEqual(['home-content-page', 'live-tv-page']);
+    await expect.poll(embedLoads).toBe(opening);
+    const frame = page.locator('live-tv-page iframe');
+    expect(await frame.count()).toBe(1);
+    expect(await frame.evaluate((el) => el.getAttributeNames().sort())).toEqual(['class', 'src']);
+    expect(await frame.getAttribute('class')).toBe('embed-video');
+    expect(await frame.getAttribute('src')).toBe(LIVE_STREAM_URL);
+    // The content area holds the frame alone, edge to edge.
+    await expect
+      .poll(async () => [
+        await frame.boundingBox(),
+        await page.locator('live-tv-page ion-content').boundingBox(),
+      ])
+      .toSatisfy(([inner, outer]) => JSON.stringify(inner) === JSON.stringify(outer));
+    expect(await page.locator('live-tv-page ion-content').evaluate((el) => el.children.length)).toBe(1);
+
+    await tapButton(page, 'Back');
+    await expect.poll(stackTags).toEqual(['home-content-page']);
+    expect(await page.locator('iframe').count()).toBe(0);
+  }
+  expect(app.gets('/embed/').map((request) => request.url)).toEqual([
+    '/embed/morvikLive1',
+    '/embed/morvikLive1',
+  ]);
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('its own live-TV button pushes nothing and reloads nothing', async () => {
+  const page = await app.open({ hash: '#/about-us' });
+  await waitIndicatorGone(page);
+  await tapButton(page, 'Live TV');
+  await expect.poll(stackTags).toEqual(['about-us-page', 'live-tv-page']);
+  await expect.poll(embedLoads).toBe(1);
+  await page.waitForTimeout(500); // let the push animation end
+
+  await tapButton(page, 'Live TV');
+  await page.waitForTimeout(800);
+  expect(await stackTags()).toEqual(['about-us-page', 'live-tv-page']);
+  expect(embedLoads()).toBe(1);
+  expect(await topScreen(page).getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
+});

@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { demoSettings } from '../../config/settings';
+import { CATEGORIES, MENU_CATEGORY_IDS } from '../../demo/content';
+import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { TEST_DEMO_ORIGIN } from './ports';
+
+const app = useBrowserApp();
+
+const INFORMATION_TITLES = ['ଆମ ସମ୍ପର୍କରେ', 'ଯୋଗୋଯୋଗ', 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', 'ଗୋପନୀୟତା', 'ନିରାକରଣ'];
+const DIVIDER = '———';
+
+/** The menu list as a reader sees it, top to bottom: entry texts, the divider, and each entry's arrow. */
+const menuList = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('side-menu ion-list > *'), (row) => {
+      if (row.classList.contains('divider')) return { text: '———', arrow: '' };
+      const arrow = row.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? '';
+      return { text: row.textContent?.trim() ?? '', arrow: arrow.replace(/-[\w-]{8}\.svg$/, '.svg') };
+    }),
+  );
+
+const menuTexts = async (page: Page) => (await menuList(page)).map((row) => row.text);
+
+const stackTags = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
+
+const menuIsOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
+
+async function openMenu(page: Page): Promise<void> {
+  await tapButton(page, 'Menu');
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+/**
+ * Opens the menu over a pushed screen, whose bar shows the back control. A
+ * reader swipes from the left edge; in the test browser that swipe is taken as
+ * history navigation, so the toolkit's own opening stands in for it.
+ */
+async function openMenuOverPushedScreen(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-menu')!.open());
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+const menuEntry = (page: Page, name: string) =>
+  page.locator('ion-menu').getByRole('button', { name, exact: true });
+
+const categoriesAnswer = (json: unknown) =>
+  app.site.override(({ method, url }) =>
+    method === 'GET' && url.pathname.endsWith('/wp-json/wp/v2/categories')
+      ? { status: 200, json }
+      : undefined,
+  );
+
+describe('the menu list', () => {
+  test('home, the 26 categories in the order of the answer, the divider, then the five information pages', async () => {
+    const page = await app.open();
+    await expect.poll(async () => (await menuList(page)).length).toBe(33);
+    const names = MENU_CATEGORY_IDS.map((id) => CATEGORIES.find((category) => category.id === id)!.name);
+    expect(await menuList(page)).toEqual([
+      { text: 'ହୋମ୍', arrow: '' },
+      ...names.map((text) => ({ text, arrow: 'right-arrow.svg' })),
+      { text: DIVIDER, arrow: '' },
+      ...INFORMATION_TITLES.map((text) => ({ text, arrow: 'right-arrow-gray.svg' })),
+    ]);
+    // A name holding a character reference shows the reference as written.
+    expect(names).toContain('ଧର୍ମ &amp; ସଂସ୍କୃତି');
+    expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(1);
+  });
+
+  test.each([
+    {
+      answer: 'categories out of id order, with markup and references in their names',
+      json: [
+        { id: 52, name: 'ସାହିତ୍ୟ &#8211; <b>Books</b>' },
+        { id: 30, name: 'ଗାଁ କଥା' },
+        { id: 44, name: 'Tom &amp; Jerry' },
+      ],
+      categories: ['ସାହିତ୍ୟ &#8211; <b>Books</b>', 'ଗାଁ କଥା', 'Tom &amp; Jerry'],
+    },
+    { answer: 'no category at all', json: [], categories: [] },
+  ])('an answer of $answer', async ({ json, categories }) => {
+    categoriesAnswer(json);
+    const page = await app.open();
+    await expect.poll(async () => (await menuTexts(page)).length).toBe(categories.length + 7);
+    expect(await menuTexts(page)).toEqual(['ହୋମ୍', ...categories, DIVIDER, ...INFORMATION_TITLES]);
+  });
+
+  test('a failed category request leaves home and the divider only, logs the failure once and shows the toast', async () => {
+    app.site.override(({ method, url }) =>
+      method === 'GET' && url.pathname.endsWith('/wp-json/wp/v2/categories')
+        ? { status: 503, json: {} }
+        : undefined,
+    );
+    const page = await app.open();
+    await page.getByText('Server Error, Unable to process.').waitFor();
+    await openMenu(page);
+    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER]);
+    expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
+    // Home still works.
+    await menuEntry(page, 'ହୋମ୍').tap();
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    expect(await stackTags(page)).toEqual(['home-content-page']);
+  });
+});
+
+describe('choosing an entry', () => {
+  test.each([
+    { entry: 'ଭିଡିଓ', tag: 'videos-page', catId: undefined, catName: undefined },
+    { entry: 'ଫଟୋ ଗ୍ୟାଲେରୀ', tag: 'categorynews-page', catId: 1826, catName: 'ଫଟୋ ଗ୍ୟାଲେରୀ' },
+    { entry: 'ଧର୍ମ &amp; ସଂସ୍କୃତି', tag: 'categorynews-page', catId: 48, catName: 'ଧର୍ମ &amp; ସଂସ୍କୃତି' },
+    { entry: 'ଗାଁ କଥା', tag: 'categorynews-page', catId: 30, catName: 'ଗାଁ କଥା' },
+  ])('"$entry" closes the menu and makes $tag the only screen', async ({ entry, tag, catId, catName }) => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await openMenu(page);
+    await menuEntry(page, entry).tap();
+    await expect.poll(() => stackTags(page)).toEqual([tag]);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    const params = await page.evaluate((name) => {
+      const screen = document.querySelector(name) as unknown as Record<string, unknown>;
+      return { catId: screen.catId, catName: screen.catName };
+    }, tag);
+    expect(params).toEqual({ catId, catName });
+  });
+
+  test('an entry chosen with the keyboard opens its screen', async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await openMenu(page);
+    await menuEntry(page, 'ଭିଡିଓ').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => stackTags(page)).toEqual(['videos-page']);
+  });
+
+  test('home chosen over a pushed screen clears the stack and loads a new home screen', async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    const breakingNews = () => app.gets('/wp-json/mo/v1/get_breaking_news').length;
+    expect(breakingNews()).toBe(1);
+    await page.evaluate(() => document.querySelector('home-content-page')!.setAttribute('data-first', ''));
+    await tapButton(page, 'Live TV');
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'live-tv-page']);
+    await page.waitForTimeout(500); // let the push animation end
+
+    await openMenuOverPushedScreen(page);
+    await menuEntry(page, 'ହୋମ୍').tap();
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+    expect(await page.locator('home-content-page[data-first]').count()).toBe(0);
+    await expect.poll(breakingNews).toBe(2);
+    const visible = (name: string) => topScreen(page).getByRole('button', { name, exact: true }).isVisible();
+    await expect.poll(() => visible('Menu')).toBe(true);
+    expect(await visible('Back')).toBe(false);
+  });
+});
+
+describe('the menu footer', () => {
+  test('each social button opens its link outside the app and leaves the menu open', async () => {
+    const page = await app.open({
+      initScript: `window.opened = []; window.open = (...args) => { window.opened.push(args); return null; };`,
+    });
+    await openMenu(page);
+    const footer = page.locator('ion-menu .menu-footer');
+    for (const name of ['Facebook', 'Instagram', 'LinkedIn', 'Twitter', 'YouTube']) {
+      await footer.getByRole('button', { name, exact: true }).tap();
+    }
+    const links = demoSettings(TEST_DEMO_ORIGIN);
+    const opened = await page.evaluate(() => (window as never as { opened: string[][] }).opened);
+    expect(opened).toEqual(
+      [
+        links.SOCIAL_FACEBOOK_URL,
+        links.SOCIAL_INSTAGRAM_URL,
+        links.SOCIAL_LINKEDIN_URL,
+        links.SOCIAL_TWITTER_URL,
+        links.SOCIAL_YOUTUBE_URL,
+      ].map((url) => [url, '_blank', 'noopener']),
+    );
+    expect(await menuIsOpen(page)).toBe(true);
+    expect(await stackTags(page)).toEqual(['home-content-page']);
+    await expect(footer.getByText('App version 1.0.0', { exact: true }).isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { demoSettings } from '../../config/settings';
+import { CHANNEL_RESULT_INDEX, VIDEOS, YOUTUBE_CHANNEL_ID, videoThumbnailPath } from '../../demo/content';
+import { dateTimeText } from '../../src/platform/date-text';
+import { tapButton, topScreen, useBrowserApp } from './harness';
+import { TEST_DEMO_ORIGIN } from './ports';
+
+const app = useBrowserApp();
+
+/** No wait indicator on screen (one dismissed before it finished presenting may stay behind, hidden). */
+const waitIndicatorOff = (page: Page) =>
+  page.waitForFunction(
+    () => !Array.from(document.querySelectorAll('ion-loading')).some((el) => el.checkVisibility()),
+  );
+
+const settings = demoSettings(TEST_DEMO_ORIGIN);
+const watchPage = (id: string) => `http://${new URL(TEST_DEMO_ORIGIN).host}/watch?v=${id}`;
+
+/** Records what would leave the app: window.open (the player in a browser) and the share sheet. */
+const RECORD_EXITS = `
+  window.opened = [];
+  window.open = (...args) => { window.opened.push(args); return null; };
+  window.shared = [];
+  Object.defineProperty(navigator, 'share', {
+    value: (data) => { window.shared.push(data); return Promise.resolve(); },
+  });
+`;
+const exits = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as never as { opened: unknown[][]; shared: Record<string, unknown>[] };
+    return { opened: w.opened, shared: w.shared };
+  });
+
+const [first, second] = VIDEOS.filter((video) => video.kind === 'youtube#video')
+  .slice(1, 3)
+  .map((video) => video.id);
+
+const videoResult = (videoId: string, title: string, publishTime: string) => ({
+  kind: 'youtube#searchResult',
+  id: { kind: 'youtube#video', videoId },
+  snippet: {
+    title,
+    publishTime,
+    thumbnails: { medium: { url: TEST_DEMO_ORIGIN + videoThumbnailPath(videoId, 'mqdefault') } },
+  },
+});
+
+// A channel between two videos; its snippet has a title of its own, which must not show.
+const FIRST_TITLE = 'Odisha&#39;s &quot;Metro&quot; &amp; <b>more</b>';
+const THREE_RESULTS = {
+  kind: 'youtube#searchListResponse',
+  items: [
+    videoResult(first!, FIRST_TITLE, '2026-12-29T15:30:00Z'),
+    {
+      kind: 'youtube#searchResult',
+      id: { kind: 'youtube#channel', channelId: YOUTUBE_CHANNEL_ID },
+      snippet: {
+        title: 'MorvikTV channel',
+        publishTime: '2019-04-14T06:12:41Z',
+        thumbnails: { medium: { url: '' } },
+      },
+    },
+    videoResult(second!, 'ସକାଳ ଖବର', '2026-12-28T04:05:00Z'),
+  ],
+};
+
+const answerVideos = (answer: { status?: number; json: unknown }) =>
+  app.site.override(({ method, url }) =>
+    method === 'GET' && url.pathname === '/youtube/v3/search' ? { status: 200, ...answer } : undefined,
+  );
+
+async function openVideos(initScript?: string): Promise<Page> {
+  const page = await app.open({ hash: '#/videos', initScript });
+  await waitIndicatorOff(page);
+  return page;
+}
+
+const rows = (page: Page) => page.locator('videos-page .video-row');
+
+/** Each row as a reader sees it: picture, title, date line and buttons. */
+const rowContents = (page: Page) =>
+  rows(page).evaluateAll((all) =>
+    all.map((row) => ({
+      pictures: Array.from(row.querySelectorAll('img:not([slot])'), (img) => (img as HTMLImageElement).src),
+      title: row.querySelector('h2')?.textContent?.trim() ?? '',
+      date: row.querySelector('.video-time')?.textContent ?? '',
+      text: row.textContent?.trim() ?? '',
+      buttons: row.querySelectorAll('button, ion-button').length,
+    })),
+  );
+
+describe('the list', () => {
+  test('every result of the channel, in the order received, with the channel entry as an empty row', async () => {
+    const page = await openVideos();
+    const requests = app.gets('/youtube/v3/search');
+    expect(requests.map((request) => request.url)).toEqual([
+      `/youtube/v3/search?key=${settings.YT_API_KEY}&channelId=${settings.YT_CHANNEL}&part=snippet,id&order=date&maxResults=20`,
+    ]);
+    const shown = await rowContents(page);
+    expect(shown).toHaveLength(20);
+    expect(shown[CHANNEL_RESULT_INDEX]).toEqual({ pictures: [], title: '', date: '', text: '', buttons: 0 });
+    const complete = shown.filter((_row, index) => index !== CHANNEL_RESULT_INDEX);
+    const videos = VIDEOS.filter((video) => video.kind === 'youtube#video');
+    expect(complete.map((row) => row.pictures)).toEqual(
+      videos.map((video) => [TEST_DEMO_ORIGIN + videoThumbnailPath(video.id, 'mqdefault')]),
+    );
+    expect(complete.map((row) => row.date)).toEqual(
+      videos.map((video) => `${dateTimeText(video.publishedAt)} `),
+    );
+    expect(complete.every((row) => row.title !== '' && row.buttons === 2)).toBe(true);
+  });
+
+  test('a channel between two videos: titles decoded, dates in the phone zone, an empty middle row', async () => {
+    answerVideos({ json: THREE_RESULTS });
+    const page = await openVideos(RECORD_EXITS);
+    const shown = await rowContents(page);
+    expect(shown.map(({ title, date }) => ({ title, date }))).toEqual([
+      { title: `Odisha's "Metro" & more`, date: `${dateTimeText('2026-12-29T15:30:00Z')} ` },
+      { title: '', date: '' },
+      { title: 'ସକାଳ ଖବର', date: `${dateTimeText('2026-12-28T04:05:00Z')} ` },
+    ]);
+    expect(shown[1]).toMatchObject({ pictures: [], text: '', buttons: 0 });
+    // The markup in a title is applied, not shown.
+    expect(await rows(page).first().locator('h2 b').textContent()).toBe('more');
+
+    await rows(page).nth(1).tap();
+    await page.waitForTimeout(300);
+    expect(await exits(page)).toEqual({ opened: [], shared: [] });
+  });
+
+  test.each([
+    {
+      answer: 'an empty result',
+      reply: { json: { kind: 'youtube#searchListResponse', items: [] } },
+      toast: false,
+    },
+    { answer: 'a failed request', reply: { status: 403, json: { error: { code: 403 } } }, toast: true },
+  ])('$answer leaves the list empty under a working header', async ({ reply, toast }) => {
+    answerVideos(reply);
+    const page = await openVideos();
+    if (toast) await page.getByText('Server Error, Unable to process.').waitFor();
+    else await page.waitForTimeout(300);
+    expect(await page.locator('ion-toast').count()).toBe(toast ? 1 : 0);
+    expect(await rows(page).count()).toBe(0);
+    await tapButton(page, 'Search');
+    await expect.poll(() => page.locator('search-page').count()).toBe(1);
+  });
+});
+
+describe('playing and sharing', () => {
+  test.each([
+    { how: 'tapping the thumbnail', act: (page: Page) => rows(page).first().locator('img').first().tap() },
+    {
+      how: 'tapping the title',
+      act: (page: Page) => rows(page).first().getByRole('button', { name: /Metro/ }).tap(),
+    },
+    {
+      how: 'pressing Enter on the title',
+      act: async (page: Page) => {
+        await rows(page).first().getByRole('button', { name: /Metro/ }).focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+  ])('$how plays that video in the player', async ({ act }) => {
+    answerVideos({ json: THREE_RESULTS });
+    const page = await openVideos(RECORD_EXITS);
+    await act(page);
+    await expect
+      .poll(async () => (await exits(page)).opened)
+      .toEqual([[watchPage(first!), '_blank', 'noopener']]);
+    expect(await topScreen(page).evaluate((el) => el.localName)).toBe('videos-page');
+  });
+
+  test('tapping the date text plays nothing; the share button hands over the raw title and the http watch link', async () => {
+    answerVideos({ json: THREE_RESULTS });
+    const page = await openVideos(RECORD_EXITS);
+    await rows(page)
+      .first()
+      .locator('.video-date')
+      .tap({ position: { x: 10, y: 8 } });
+    await page.waitForTimeout(300);
+    expect(await exits(page)).toEqual({ opened: [], shared: [] });
+
+    await rows(page).last().getByRole('button', { name: 'Share', exact: true }).tap();
+    await rows(page).first().getByRole('button', { name: 'Share', exact: true }).tap();
+    await expect
+      .poll(async () => (await exits(page)).shared)
+      .toEqual([
+        { text: 'ସକାଳ ଖବର', url: watchPage(second!) },
+        { text: FIRST_TITLE, url: watchPage(first!) },
+      ]);
+    expect((await exits(page)).opened).toEqual([]);
+  });
+});
+
+test('going to live TV and back shows the same rows without a new request', async () => {
+  answerVideos({ json: THREE_RESULTS });
+  const page = await openVideos();
+  await page.evaluate(() => document.querySelector('videos-page')!.setAttribute('data-first', ''));
+  await tapButton(page, 'Live TV');
+  await expect.poll(() => page.locator('live-tv-page').count()).toBe(1);
+  await page.waitForTimeout(500); // let the push animation end
+  await tapButton(page, 'Back');
+  await expect.poll(() => page.locator('live-tv-page').count()).toBe(0);
+  expect(await page.locator('videos-page[data-first]').count()).toBe(1);
+  expect(await rows(page).count()).toBe(3);
+  expect(app.gets('/youtube/v3/search')).toHaveLength(1);
+});
