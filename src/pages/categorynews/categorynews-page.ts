@@ -1,3 +1,102 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import type { Post } from '../../content/records';
+import { createWaitIndicator } from '../../platform/wait-indicator';
+import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
+import { leadFirstRows, leadRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
+import { Screen } from '../../shell/screen';
+import { apiProvider } from '../../shell/services';
+import { CategoryFeed } from './category-feed';
+import './categorynews-page.css';
 
-defineStandIn('categorynews-page', true);
+/** The photo category: its posts are only looked at and shared, never opened. */
+export const SHARE_ONLY_CATEGORY = 1826;
+
+const SHARE_ONLY_ROWS: RowOptions = { taps: false, wrap: false, share: 'row-end' };
+const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' };
+
+/** One news category, ten posts a page: more as the list is scrolled, page 1 again when pulled down. */
+@customElement('categorynews-page')
+export class CategorynewsPage extends Screen {
+  @property({ attribute: false }) catId = 0;
+  @property({ attribute: false }) catName = '';
+  private readonly feed = new CategoryFeed();
+  private readonly actions: RowActions = {
+    open: (post) => this.goToPostDetails(post),
+    share: (link) => this.shareNews(link),
+  };
+
+  /** Number of the last page asked for. */
+  get page(): number {
+    return this.feed.page;
+  }
+
+  get items(): readonly Post[] {
+    return this.feed.items;
+  }
+
+  protected override load(): void {
+    void this.getCategoryNews(this.catId);
+  }
+
+  async getCategoryNews(catId: number): Promise<void> {
+    const load = this.feed.firstPage();
+    this.requestUpdate();
+    const wait = createWaitIndicator();
+    wait.present();
+    const outcome = await apiProvider.GetPostbyCategories(catId, load.page);
+    if (outcome.ok && this.feed.land(load, outcome.value)) this.requestUpdate();
+    wait.dismiss();
+  }
+
+  async doInfinite(event: Event): Promise<void> {
+    const load = this.feed.nextPage();
+    const outcome = await apiProvider.GetPostbyCategories(this.catId, load.page);
+    if (outcome.ok && this.feed.land(load, outcome.value)) this.requestUpdate();
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+
+  doRefresh(event: Event): void {
+    void this.getCategoryNews(this.catId);
+    // The wait indicator stands for the reload from here on.
+    void (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  goToPostDetails(post: Post): void {
+    void goToPostDetails(post);
+  }
+
+  shareNews(link: string | undefined): void {
+    shareNews(link);
+  }
+
+  override render() {
+    const list =
+      this.catId === SHARE_ONLY_CATEGORY
+        ? leadRows(this.items, SHARE_ONLY_ROWS, this.actions)
+        : leadFirstRows(this.items, ORDINARY_ROWS, this.actions);
+    return html`
+      <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
+      <ion-content class="category-news">
+        <ion-refresher slot="fixed" @ionRefresh=${(event: Event) => this.doRefresh(event)}>
+          <ion-refresher-content
+            pulling-text="Pull to refresh"
+            refreshing-spinner="circles"
+            refreshing-text="Refreshing..."
+          ></ion-refresher-content>
+        </ion-refresher>
+        <h1 class="section-title">${this.catName}</h1>
+        <ion-list class="category-list">${list}</ion-list>
+        <ion-infinite-scroll @ionInfinite=${(event: Event) => void this.doInfinite(event)}>
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'categorynews-page': CategorynewsPage;
+  }
+}

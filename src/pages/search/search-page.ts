@@ -1,3 +1,88 @@
-import { defineStandIn } from '../../shell/stand-in';
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import type { Post } from '../../content/records';
+import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
+import { leadFirstRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
+import { Screen } from '../../shell/screen';
+import { apiProvider } from '../../shell/services';
+import { SearchResults, startsSearch } from './search-results';
+import './search-page.css';
 
-defineStandIn('search-page', false);
+const RESULT_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
+
+/** Searches the site's posts as the reader types, from the third character on. */
+@customElement('search-page')
+export class SearchPage extends Screen {
+  searchTerm = '';
+  private readonly results = new SearchResults();
+  private readonly actions: RowActions = {
+    open: (post) => this.goToPostDetails(post),
+    share: (link) => this.shareNews(link),
+  };
+
+  /** Empty from the start, so "No Results found.." shows before anything is typed. */
+  get items(): readonly Post[] {
+    return this.results.items;
+  }
+
+  /** Runs on every change of the bar's text, and on the keyboard's search key. */
+  async setFilteredItems(event: Event): Promise<void> {
+    const text = (event.target as HTMLIonSearchbarElement | HTMLInputElement).value ?? '';
+    if (!startsSearch(text)) return;
+    const search = this.results.begin();
+    this.requestUpdate();
+    const outcome = await apiProvider.SearchPost(this.searchTerm);
+    if (outcome.ok && this.results.land(search, outcome.value)) this.requestUpdate();
+  }
+
+  goToPostDetails(post: Post): void {
+    void goToPostDetails(post);
+  }
+
+  shareNews(link: string | undefined): void {
+    shareNews(link);
+  }
+
+  private onInput(event: Event): void {
+    this.searchTerm = (event.target as HTMLIonSearchbarElement).value ?? '';
+    void this.setFilteredItems(event);
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter' && !event.isComposing) void this.setFilteredItems(event);
+  }
+
+  override render() {
+    // No `debounce`: the toolkit's debounce, even at 0, would merge quick keystrokes into one search.
+    return html`
+      <page-header .liveTv=${() => this.gotoLiveTV()}></page-header>
+      <div class="search-box">
+        <ion-searchbar
+          placeholder="Type to search…"
+          show-cancel-button="never"
+          enterkeyhint="search"
+          .value=${this.searchTerm}
+          @ionInput=${(event: Event) => this.onInput(event)}
+          @keydown=${(event: KeyboardEvent) => this.onKey(event)}
+        ></ion-searchbar>
+      </div>
+      <ion-content class="search-results">
+        <ion-list>
+          ${
+            this.items.length > 0
+              ? leadFirstRows(this.items, RESULT_ROWS, this.actions)
+              : html`<ion-item lines="none" class="no-results">
+                  <ion-label class="ion-text-center">No Results found..</ion-label>
+                </ion-item>`
+          }
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'search-page': SearchPage;
+  }
+}

@@ -1,0 +1,340 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  CATEGORIES,
+  CATEGORY_WITH_AMPERSAND,
+  EMPTY_CATEGORY,
+  MAIN_NEWS_CATEGORY,
+  PHOTO_CATEGORY,
+} from '../../demo/content';
+import type { Answer } from '../../demo/server';
+import type { Post } from '../../src/content/records';
+import { FAKE_NATIVE_SHELL } from './fake-native';
+import { tapButton, topScreen, useBrowserApp } from './harness';
+import { TEST_DEMO_ORIGIN } from './ports';
+
+const app = useBrowserApp();
+
+const POSTS_PATH = '/wp-json/wp/v2/posts';
+/** A category of three posts: one lead row and two compact rows. */
+const SMALL_CATEGORY = 31;
+const nameOf = (id: number) => CATEGORIES.find((category) => category.id === id)!.name;
+
+/** Pages of the category as the site serves them; fetched by the test, so left out of the request log. */
+async function sitePages(category: number, ...pages: number[]): Promise<Post[][]> {
+  const answers = await Promise.all(
+    pages.map(async (page) => {
+      const url = `${TEST_DEMO_ORIGIN}${POSTS_PATH}?_embed&page=${page}&per_page=10&categories=${category}`;
+      return (await (await fetch(url)).json()) as Post[];
+    }),
+  );
+  app.site.clearRequests();
+  return answers;
+}
+
+/** The pictures the rows should show: a post without the size shows the placeholder. */
+const pictures = (posts: Post[], size: string) =>
+  posts.map(
+    (post) =>
+      post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.[size]?.source_url ?? 'placeholder',
+  );
+
+/** The query of each list request of the category screen, in order (the home screen's ask for 4 posts). */
+const listQueries = (category: number) =>
+  app
+    .gets(`${POSTS_PATH}?`)
+    .map((request) => new URL(request.url, TEST_DEMO_ORIGIN).searchParams)
+    .filter((query) => query.get('categories') === String(category) && query.get('per_page') === '10');
+const pagesAsked = (category: number) => listQueries(category).map((query) => Number(query.get('page')));
+
+/** Answers the category screen's requests for the pages the function picks. */
+function answerPages(category: number, pick: (page: number) => Answer | undefined): void {
+  app.site.override(({ method, url }) =>
+    method === 'GET' &&
+    url.pathname === POSTS_PATH &&
+    url.searchParams.get('categories') === String(category) &&
+    url.searchParams.get('per_page') === '10'
+      ? pick(Number(url.searchParams.get('page')))
+      : undefined,
+  );
+}
+
+/** The list as a reader sees it: each row's kind and picture. */
+const rows = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('categorynews-page ion-list > *'), (row) => ({
+      kind: row.localName === 'post-lead-row' ? 'lead' : 'compact',
+      picture: row
+        .querySelector('img')
+        ?.getAttribute('src')
+        ?.replace(/^.*\/placeholder[^/]*$/, 'placeholder'),
+    })),
+  );
+const rowPictures = async (page: Page) => (await rows(page)).map((row) => row.picture);
+const rowKinds = async (page: Page) => (await rows(page)).map((row) => row.kind);
+
+/** Whether a wait indicator is on screen (a hidden, never presented one is not). */
+const waitShown = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-loading')).some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    ),
+  );
+const toastShown = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-toast').length > 0);
+const stackTags = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
+const nativeCalls = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls);
+
+/** Opens the category from the side menu, as a reader does, and waits for the first page's answer. */
+async function openCategory(page: Page, category: number): Promise<void> {
+  await expect.poll(() => waitShown(page)).toBe(false);
+  await tapButton(page, 'Menu');
+  await page
+    .locator('ion-menu')
+    .getByRole('button', { name: nameOf(category), exact: true })
+    .tap();
+  await page.locator('categorynews-page').waitFor();
+  await expect.poll(() => pagesAsked(category).length).toBe(1);
+  await expect.poll(() => waitShown(page)).toBe(false);
+}
+
+const listContent = (page: Page) => page.locator('categorynews-page ion-content');
+
+const scrollTop = (page: Page) =>
+  listContent(page).evaluate(
+    async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
+
+/**
+ * Scrolls the list down to its end and waits until the page this asks for has
+ * ended. Already at the end, a reader moves up a little first, as nothing
+ * scrolls further down. (Scrolled in one step: a wheel's momentum runs on past
+ * the page's arrival and would ask for one more.)
+ */
+async function scrollToEnd(page: Page, category: number, { waitForPage = true } = {}): Promise<void> {
+  const before = pagesAsked(category).length;
+  await listContent(page).evaluate(async (el) => {
+    const content = el as HTMLIonContentElement;
+    await content.scrollByPoint(0, -300, 0);
+    await new Promise(requestAnimationFrame);
+    await content.scrollToBottom(0);
+  });
+  await expect.poll(() => pagesAsked(category).length).toBe(before + 1);
+  if (waitForPage) {
+    await page
+      .locator('categorynews-page ion-infinite-scroll.infinite-scroll-loading')
+      .waitFor({ state: 'detached' });
+  }
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await expect.poll(() => scrollTop(page)).toBe(0);
+}
+
+/** Drags the list down from its top with a finger and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await topScreen(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
+  for (let step = 1; step <= 15; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 10 + step * 16 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+describe('pages', () => {
+  test('scrolling to the end loads pages 2 and 3 with small pictures; past the last page each scroll asks one page higher and nothing changes', async () => {
+    const [first, second, third] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2, 3);
+    const page = await app.open();
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    await expect.poll(() => rowPictures(page)).toEqual(pictures(first!, 'medium'));
+    expect(await rowKinds(page)).toEqual(['lead', ...Array<string>(9).fill('compact')]);
+
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(await rowPictures(page)).toEqual([
+      ...pictures(first!, 'medium'),
+      ...pictures(second!, 'td_218x150'),
+    ]);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    const wholeCategory = [
+      ...pictures(first!, 'medium'),
+      ...pictures(second!, 'td_218x150'),
+      ...pictures(third!, 'td_218x150'),
+    ];
+    expect(await rowPictures(page)).toEqual(wholeCategory);
+    expect(wholeCategory).toHaveLength(27);
+
+    // The site answers pages past the last with an error: each is used up all the same.
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await rowPictures(page)).toEqual(wholeCategory);
+    expect(await toastShown(page)).toBe(false);
+    expect(await waitShown(page)).toBe(false);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('after pages 2 and 3, a refresh closes at once, empties the list behind the wait indicator, shows page 1, and the next scroll asks for page 4', async () => {
+    const [first] = await sitePages(MAIN_NEWS_CATEGORY, 1);
+    const page = await app.open();
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect((await rows(page)).length).toBe(27);
+
+    await scrollToTop(page);
+    answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 1 ? { delayMs: 1500 } : undefined));
+    await pullToRefresh(page);
+    await expect.poll(() => waitShown(page)).toBe(true);
+    expect(await rows(page)).toEqual([]);
+    // The control closes (its closing animation aside) while page 1 is still on its way.
+    await expect
+      .poll(() =>
+        page
+          .locator('categorynews-page ion-refresher')
+          .evaluate((el) => el.classList.contains('refresher-refreshing')),
+      )
+      .toBe(false);
+    expect(await waitShown(page)).toBe(true);
+    expect(await rows(page)).toEqual([]);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1]);
+
+    await expect.poll(() => rowPictures(page), { timeout: 5000 }).toEqual(pictures(first, 'medium'));
+    await expect.poll(() => waitShown(page)).toBe(false);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1, 4]);
+    expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
+  });
+
+  test('a further page that arrives after a refresh is dropped; its gesture still ends and the next scroll asks for page 3', async () => {
+    const [first] = await sitePages(MAIN_NEWS_CATEGORY, 1);
+    const page = await app.open();
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    let latePage: Promise<void> | undefined;
+    answerPages(MAIN_NEWS_CATEGORY, (n) => {
+      if (n !== 2) return undefined;
+      latePage = page
+        .waitForResponse((response) => response.url().includes('&page=2&'))
+        .then(() => undefined);
+      return { delayMs: 2500 };
+    });
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY, { waitForPage: false });
+    await scrollToTop(page);
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1]);
+    await latePage;
+    await page
+      .locator('categorynews-page ion-infinite-scroll.infinite-scroll-loading')
+      .waitFor({ state: 'detached' });
+    await expect.poll(() => waitShown(page)).toBe(false);
+    expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
+
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1, 3]);
+  });
+});
+
+describe('layout', () => {
+  test('an ordinary category: a lead row, then compact rows with the share on the date line; titles wrap; rows open the post', async () => {
+    const [posts] = await sitePages(SMALL_CATEGORY, 1);
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+    await openCategory(page, SMALL_CATEGORY);
+    await expect.poll(() => rowKinds(page)).toEqual(['lead', 'compact', 'compact']);
+    const screen = page.locator('categorynews-page');
+    expect(
+      await screen
+        .locator('.post-title h2')
+        .evaluateAll((titles) => titles.map((h2) => getComputedStyle(h2).whiteSpace)),
+    ).toEqual(['normal', 'normal', 'normal']);
+
+    // The compact row's share button ends its date line, at the right.
+    const compact = screen.locator('post-compact-row').first();
+    const dateLine = (await compact.locator('.post-date').boundingBox())!;
+    const share = (await compact.locator('.post-date').getByRole('button', { name: 'Share' }).boundingBox())!;
+    expect(Math.abs(dateLine.x + dateLine.width - (share.x + share.width))).toBeLessThan(2);
+    await compact.getByRole('button', { name: 'Share' }).tap();
+    await expect
+      .poll(() => nativeCalls(page))
+      .toContain(`Share.share ${JSON.stringify({ text: posts[1]!.link })}`);
+    expect(await stackTags(page)).toEqual(['categorynews-page']);
+
+    await compact.locator('.post-title').tap();
+    await expect.poll(() => stackTags(page)).toEqual(['categorynews-page', 'newsdetails-page']);
+    expect(app.gets(`${POSTS_PATH}/${posts[1]!.id}?_embed`)).toHaveLength(1);
+    await tapButton(page, 'Back');
+    await expect.poll(() => stackTags(page)).toEqual(['categorynews-page']);
+    expect(await rowKinds(page)).toEqual(['lead', 'compact', 'compact']);
+    expect(pagesAsked(SMALL_CATEGORY)).toEqual([1]);
+  });
+
+  test('the photo category: lead rows only, picture, title and excerpt open nothing, titles on one line, and share works', async () => {
+    const [posts] = await sitePages(PHOTO_CATEGORY, 1);
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+    await openCategory(page, PHOTO_CATEGORY);
+    await expect.poll(() => rowKinds(page)).toEqual(posts.map(() => 'lead'));
+    const screen = page.locator('categorynews-page');
+    expect(
+      await screen
+        .locator('.post-title h2')
+        .evaluateAll((titles) => titles.map((h2) => getComputedStyle(h2).whiteSpace)),
+    ).toEqual(posts.map(() => 'nowrap'));
+
+    const row = screen.locator('post-lead-row').first();
+    for (const part of ['.lead-picture', '.post-title', '.post-excerpt']) {
+      await row.locator(part).tap();
+      await page.waitForTimeout(300);
+      expect({ part, fetched: app.gets(`${POSTS_PATH}/`), stack: await stackTags(page) }).toEqual({
+        part,
+        fetched: [],
+        stack: ['categorynews-page'],
+      });
+    }
+
+    await screen.locator('post-lead-row').nth(1).getByRole('button', { name: 'Share' }).tap();
+    await expect
+      .poll(() => nativeCalls(page))
+      .toContain(`Share.share ${JSON.stringify({ text: posts[1]!.link })}`);
+  });
+
+  const markupName = 'Tom &amp; <b>Jerry</b>';
+  test.each([
+    { name: nameOf(CATEGORY_WITH_AMPERSAND), id: CATEGORY_WITH_AMPERSAND, own: false },
+    { name: markupName, id: SMALL_CATEGORY, own: true },
+  ])('the category name $name is the title exactly as written, never as HTML', async ({ name, id, own }) => {
+    if (own) {
+      app.site.override(({ method, url }) =>
+        method === 'GET' && url.pathname.endsWith('/categories')
+          ? { status: 200, json: [{ id, name }] }
+          : undefined,
+      );
+    }
+    const page = await app.open();
+    await tapButton(page, 'Menu');
+    await page.locator('ion-menu').getByRole('button', { name, exact: true }).tap();
+    await expect.poll(() => page.locator('categorynews-page .section-title').textContent()).toBe(name);
+    expect(await page.locator('categorynews-page .section-title b').count()).toBe(0);
+  });
+
+  test.each([
+    { case: 'a category without posts', id: EMPTY_CATEGORY, fail: false },
+    { case: 'a category whose first page fails', id: SMALL_CATEGORY, fail: true },
+  ])('$case shows its title and nothing beneath, with no message', async ({ id, fail }) => {
+    if (fail) answerPages(id, () => ({ status: 500, json: { code: 'internal_server_error' } }));
+    const page = await app.open();
+    await openCategory(page, id);
+    await page.waitForTimeout(300);
+    const content = page.locator('categorynews-page ion-content');
+    expect((await content.innerText()).trim()).toBe(nameOf(id));
+    expect(await rows(page)).toEqual([]);
+    expect(await toastShown(page)).toBe(false);
+  });
+});
