@@ -52,11 +52,21 @@ const server = await preview({
 });
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const openPhone = async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   return context.newPage();
 };
 
@@ -64,6 +74,7 @@ const homeTimes: number[] = [];
 const searchTimes: number[] = [];
 let homeHeap = 0;
 let pagedHeap = 0;
+let pagedRows = 0;
 try {
   for (let run = 0; run < RUNS; run++) {
     const page = await openPhone();
@@ -88,12 +99,8 @@ try {
   const page = await openPhone();
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
-  await page.evaluate(() =>
-    (document.querySelector('ion-nav') as HTMLIonNavElement).setRoot('categorynews-page', {
-      catId: 56,
-      catName: 'ପ୍ରମୁଖ ଖବର',
-    }),
-  );
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().tap();
+  await page.locator('ion-menu ion-item', { hasText: 'ପ୍ରମୁଖ ଖବର' }).tap();
   await page.locator('categorynews-page post-lead-row').first().waitFor();
   for (let i = 0; i < 10; i++) {
     await page.evaluate(async () => {
@@ -103,6 +110,9 @@ try {
     await page.waitForTimeout(250);
   }
   pagedHeap = await heapMiB(page);
+  pagedRows = await page
+    .locator('categorynews-page post-lead-row, categorynews-page post-compact-row')
+    .count();
 } finally {
   await browser.close();
   await server.close();
@@ -110,12 +120,12 @@ try {
 }
 
 const figures: Figure[] = [
-  { name: 'JavaScript, gzip', value: gzipKiB(OUT, /\.js$/), unit: 'KiB', target: 220 },
+  { name: 'JavaScript, gzip', value: gzipKiB(OUT, /\.js$/), unit: 'KiB', target: 180 },
   { name: 'CSS, gzip', value: gzipKiB(OUT, /\.css$/), unit: 'KiB', target: 30 },
-  { name: 'home blocks shown (median)', value: median(homeTimes), unit: 'ms', target: 2500 },
-  { name: 'first search results (median)', value: median(searchTimes), unit: 'ms', target: 800 },
-  { name: 'JS heap after home', value: homeHeap, unit: 'MiB', target: 30 },
-  { name: 'JS heap after 10 more pages', value: pagedHeap, unit: 'MiB', target: 45 },
+  { name: 'home blocks shown (median)', value: median(homeTimes), unit: 'ms', target: 1500 },
+  { name: 'first search results (median)', value: median(searchTimes), unit: 'ms', target: 300 },
+  { name: 'JS heap after home', value: homeHeap, unit: 'MiB', target: 20 },
+  { name: `JS heap, category of ${pagedRows} rows`, value: pagedHeap, unit: 'MiB', target: 30 },
 ];
 let missed = 0;
 for (const figure of figures) {
