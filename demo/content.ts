@@ -600,7 +600,7 @@ export const POST_WITHOUT_MEDIUM_LARGE = specialId('noMediumLarge');
 export const POST_WITHOUT_IMAGE = specialId('noImage');
 export const POST_WITHOUT_TAGS = specialId('noTags');
 export const POST_WITHOUT_AUTHOR = specialId('noAuthor');
-/** Its title holds "R&D", which the REST answer writes as `R&amp;D`. */
+/** Its title holds "R&D", which the REST answer writes as `R&#038;D`. */
 export const POST_WITH_AMPERSAND = specialId('ampersand');
 /** Its title's quotes and dash come out of the texturiser as character references. */
 export const POST_WITH_QUOTES = specialId('quotes');

@@ -249,7 +249,7 @@ describe('the WordPress interface', () => {
 
     expect((await post(POST_WITHOUT_AUTHOR))._embedded?.author).toBeUndefined();
     expect((await post(POST_WITHOUT_TAGS)).tags).toEqual([]);
-    expect((await post(POST_WITH_AMPERSAND)).title.rendered).toContain('R&amp;D');
+    expect((await post(POST_WITH_AMPERSAND)).title.rendered).toContain('R&#038;D');
     expect((await post(POST_WITH_QUOTES)).title.rendered).toMatch(
       /&#8216;.*&#8217;.*&#8211;.*&#8220;.*&#8221;/,
     );
@@ -309,9 +309,15 @@ describe('the WordPress interface', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://localhost', 'capacitor://localhost', 'https://localhost'])(
-    'answers the preflight of an app served from %s',
-    async (origin) => {
+  // As WordPress does: an origin whose scheme WordPress does not know (the iOS
+  // shell's capacitor://) comes back empty, and a browser would read nothing.
+  it.each([
+    ['http://localhost', 'http://localhost'],
+    ['capacitor://localhost', ''],
+    ['https://localhost', 'https://localhost'],
+  ])(
+    'answers the preflight of an app served from %s with Access-Control-Allow-Origin %j',
+    async (origin, allowed) => {
       const response = await fetch(`${site.origin}/wp-json/wp/v2/categories?${MENU_QUERY}`, {
         method: 'OPTIONS',
         headers: {
@@ -321,7 +327,7 @@ describe('CORS', () => {
         },
       });
       expect(response.status).toBe(200);
-      expect(response.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+      expect(response.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
       expect(response.headers.get('Access-Control-Allow-Credentials')).toBe('true');
       expect(response.headers.get('Access-Control-Allow-Methods')).toContain('GET');
       expect(response.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('content-type');
@@ -333,7 +339,7 @@ describe('CORS', () => {
           headers: { Origin: origin, 'Content-Type': 'application/json' },
         },
       );
-      expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+      expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
       expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
     },
   );

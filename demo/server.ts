@@ -150,11 +150,27 @@ function overrideReply(answer: Answer): Reply {
   return { status, headers: { ...answer.headers }, body: '' };
 }
 
+// The URL schemes WordPress knows (wp_allowed_protocols()). Its REST answers
+// pass the Origin through sanitize_url(), which empties an origin of any other
+// scheme: the iOS shell's capacitor://localhost gets an empty, useless answer.
+const WORDPRESS_URL_SCHEMES = new Set([
+  ...'http https ftp ftps mailto news irc irc6 ircs gopher nntp feed'.split(' '),
+  ...'telnet mms rtsp sms svn tel fax xmpp webcal urn'.split(' '),
+]);
+
+/** The Access-Control-Allow-Origin that WordPress's REST interface sends back for an Origin. */
+function restAllowedOrigin(origin: string): string {
+  if (origin === 'null') return origin;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(origin)?.[1].toLowerCase();
+  return scheme !== undefined && WORDPRESS_URL_SCHEMES.has(scheme) ? origin : '';
+}
+
 function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (!origin) return {};
+  const rest = isRestPath((req.url ?? '/').split('?')[0]);
   const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Origin': rest ? restAllowedOrigin(origin) : origin,
     'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Expose-Headers': CORS_EXPOSE_HEADERS,
     Vary: 'Origin',

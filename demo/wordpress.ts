@@ -44,10 +44,10 @@ const INVALID_PAGE_NUMBER = () =>
 
 // ---------------------------------------------------------------- texts
 
-/** What WordPress's texturiser makes of a plain title: curly quotes, dashes, `&amp;`. */
+/** What WordPress's texturiser makes of a plain title: curly quotes, dashes, `&#038;`. */
 export function texturize(text: string): string {
   return text
-    .replace(/&(?!#?[a-zA-Z0-9]+;)/g, '&amp;')
+    .replace(/&(?!#?[a-zA-Z0-9]+;)/g, '&#038;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')
     .replaceAll('...', '&#8230;')
@@ -62,7 +62,8 @@ function withSite(html: string, site: string): string {
   return html.replaceAll(SITE_TOKEN, site);
 }
 
-const EXCERPT_WORDS = 25;
+/** WordPress's `excerpt_length`. */
+const EXCERPT_WORDS = 55;
 
 /** The automatic excerpt: the body's first words as one paragraph, as `wp_trim_excerpt` makes it. */
 function excerptOf(content: string): string {

@@ -10,11 +10,12 @@ set -uo pipefail
 HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 # shellcheck source=lib.sh
 source "$HERE/lib.sh"
-cd "$HERE/.."
+cd "$HERE/.." || exit 2
 
+# Whatever of this state directory's site runs now is left running afterwards.
 php_was_up=""
 db_was_up=""
-if site_answers; then php_was_up=1; fi
+if site_answers || pid_alive "$(pid_from "$PHP_PID_FILE")"; then php_was_up=1; fi
 if command -v mariadb-admin >/dev/null && db_ping; then db_was_up=1; fi
 
 stop_what_we_started() {

@@ -265,6 +265,10 @@ const SPECIAL_POSTS = [
     6 => ['slug' => 'ampersand-title', 'title' => 'ଶିଳ୍ପ & ବାଣିଜ୍ୟ: ନୂଆ ବିନିଯୋଗ'],
     7 => ['slug' => 'no-tags', 'tags' => []],
     8 => ['slug' => 'hash-title', 'title' => '#ମୋ_ଓଡ଼ିଶା ଅଭିଯାନରେ 5000 ଯୁବକ'],
+    // Readers search for Latin words as often as for Odia ones.
+    10 => ['slug' => 'latin-title', 'title' => 'Odisha FC-ର ଜିତ, ISL ସେମିଫାଇନାଲରେ ସ୍ଥାନ'],
+    // post_author 0, as imported posts have: no author link, nothing embedded.
+    12 => ['slug' => 'no-author', 'author' => 0],
 ];
 
 const POSTS_IN_MAIN = 28;      // category 56 (and one home category each)
@@ -339,6 +343,10 @@ for ($i = 0; $i < $total; $i++) {
     };
     if ($image !== false) {
         set_post_thumbnail($post_id, seed_image($image, $post_id, $date->format('Y-m-d H:i:s'), $title));
+    }
+    if (($special['author'] ?? null) === 0) {
+        $wpdb->update($wpdb->posts, ['post_author' => 0], ['ID' => $post_id]);
+        clean_post_cache($post_id);
     }
     if ($i === 1 || $i % 6 === 1) {
         $modified_later[$post_id] = $date->modify('+2 hours 30 minutes');

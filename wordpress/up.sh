@@ -30,7 +30,9 @@ start_mariadb() {
     log "creating the database files in $DB_DATA_DIR"
     rm -rf "$DB_DATA_DIR"
     install -d -o mysql -g mysql -m 0750 "$DB_DATA_DIR"
-    mariadb-install-db --no-defaults --user=mysql --datadir="$DB_DATA_DIR" \
+    # --force skips looking up the machine's own name, which a fresh machine or
+    # container may not resolve (no /etc/hosts); root comes in by socket anyway.
+    mariadb-install-db --no-defaults --user=mysql --datadir="$DB_DATA_DIR" --force --skip-name-resolve \
       --auth-root-authentication-method=socket --skip-test-db >"$DB_RUN_DIR/install-db.log" 2>&1 ||
       { cat "$DB_RUN_DIR/install-db.log" >&2; die "mariadb-install-db failed"; }
   fi
@@ -170,6 +172,19 @@ start_php_server() {
   die "the site did not answer on $WP_ORIGIN/wp-json/"
 }
 
+# One state directory holds one site: moving a running one to another port
+# would pull it from under whoever uses it.
+refuse_other_port() {
+  local pid running
+  pid="$(pid_from "$PHP_PID_FILE")"
+  pid_alive "$pid" || return 0
+  running="$(cat "$PHP_SIGNATURE_FILE" 2>/dev/null || true)"
+  [[ -z "$running" || "$running" == *" 127.0.0.1:$WP_PORT "* ]] && return 0
+  die "the site of $WP_STATE_DIR already runs (${running#php -S }); stop it with down.sh, or set WP_STATE_DIR"
+}
+
+step="checking what already runs"
+refuse_other_port
 step="installing Debian packages"
 install_missing_packages "${PACKAGES[@]}"
 step="starting MariaDB"

@@ -44,13 +44,25 @@ abstract class PostRow extends LitElement {
       event.preventDefault();
       open();
     };
-    return html`<div class=${className} role="link" tabindex="0" aria-label=${label ?? nothing} @click=${open} @keydown=${onKey}>
+    return html`<div
+      class=${className}
+      role="link"
+      tabindex="0"
+      aria-label=${label ?? nothing}
+      @click=${open}
+      @keydown=${onKey}
+    >
       ${content}
     </div>`;
   }
 
   protected picture(className: string) {
-    const img = html`<img src=${this.post.media_url ?? PLACEHOLDER_IMAGE} alt="" loading="lazy" decoding="async" />`;
+    const img = html`<img
+      src=${this.post.media_url ?? PLACEHOLDER_IMAGE}
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />`;
     return this.opener(img, className, this.titleText() || 'Open article');
   }
 
@@ -123,7 +135,6 @@ export class PostCompactRow extends PostRow {
     </ion-item>`;
   }
 }
-
 
 /** A list with a lead row: the first post as a lead row, the others as compact rows. */
 export function leadFirstRows(posts: readonly Post[], options: RowOptions, actions: RowActions) {

@@ -10,7 +10,7 @@ import {
 import type { Answer } from '../../demo/server';
 import type { Post } from '../../src/content/records';
 import { FAKE_NATIVE_SHELL } from './fake-native';
-import { tapButton, topScreen, useBrowserApp } from './harness';
+import { pullToRefresh, tapButton, useBrowserApp } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
@@ -131,23 +131,6 @@ async function scrollToEnd(page: Page, category: number, { waitForPage = true } 
 async function scrollToTop(page: Page): Promise<void> {
   await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await expect.poll(() => scrollTop(page)).toBe(0);
-}
-
-/** Drags the list down from its top with a finger and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await topScreen(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let step = 1; step <= 15; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: box.y + 10 + step * 16 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 describe('pages', () => {

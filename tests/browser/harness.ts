@@ -128,3 +128,39 @@ export function topScreen(page: Page) {
 export async function tapButton(page: Page, name: string): Promise<void> {
   await topScreen(page).getByRole('button', { name, exact: true }).tap();
 }
+
+/** An init script that records every toast and wait indicator the app puts up, in order. */
+export const OVERLAY_RECORDER = `
+  window.overlays = [];
+  new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) {
+      if (node.localName === 'ion-toast') window.overlays.push('toast ' + node.message);
+      if (node.localName === 'ion-loading') window.overlays.push('wait ' + node.message);
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** What OVERLAY_RECORDER has seen so far: entries like "toast Server Error, ..." and "wait Please wait...". */
+export const overlays = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as never as { overlays: string[] }).overlays);
+export const toasts = async (page: Page) =>
+  (await overlays(page)).filter((entry) => entry.startsWith('toast '));
+export const waits = async (page: Page) =>
+  (await overlays(page)).filter((entry) => entry.startsWith('wait '));
+
+/** Drags the list of the screen on view down from its top with a finger and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await topScreen(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
+  for (let step = 1; step <= 15; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 10 + step * 16 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

@@ -4,7 +4,15 @@ import type { Post } from '../../src/content/records';
 import { BREAKING_NEWS, HOME_CATEGORY_IDS, POST_WITHOUT_MEDIUM_LARGE } from '../../demo/content';
 import type { Answer } from '../../demo/server';
 import { FAKE_NATIVE_SHELL } from './fake-native';
-import { topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import {
+  OVERLAY_RECORDER,
+  overlays,
+  pullToRefresh,
+  toasts,
+  topScreen,
+  useBrowserApp,
+  waitIndicatorGone,
+} from './harness';
 
 const app = useBrowserApp();
 
@@ -28,20 +36,6 @@ const BLOCK_TITLES = [
 /** Which category each block shows, top to bottom. */
 const BLOCK_CATEGORIES = [56, 55, 30, 35, 32, 41, 43, 45, 47, 37];
 const FULL_BLOCK = ['lead', 'compact', 'compact', 'compact'];
-
-/** Records every toast and wait indicator the app puts up, in order. */
-const OVERLAY_RECORDER = `
-  window.overlays = [];
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) {
-      if (node.localName === 'ion-toast') window.overlays.push('toast ' + node.message);
-      if (node.localName === 'ion-loading') window.overlays.push('wait ' + node.message);
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-const overlays = (page: Page) => page.evaluate(() => (window as never as { overlays: string[] }).overlays);
-const toasts = async (page: Page) => (await overlays(page)).filter((entry) => entry.startsWith('toast '));
 
 const categoryOf = (url: URL) =>
   url.pathname === POSTS_PATH && url.searchParams.has('categories')
@@ -98,23 +92,6 @@ const EXPECTED_REQUESTS = [
   BREAKING_PATH,
   ...HOME_CATEGORY_IDS.map((id) => `${POSTS_PATH}?_embed&page=1&per_page=4&categories=${id}`),
 ];
-
-/** Drags the list down from its top with a finger and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await topScreen(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let step = 1; step <= 15; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: box.y + 10 + step * 16 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 /**
  * Opens the app again with the answers of the picked categories held back by

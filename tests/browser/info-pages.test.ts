@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { INFORMATION_SLUGS } from '../../demo/content';
-import { tapButton, topScreen, useBrowserApp } from './harness';
+import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
-
-/** No wait indicator on screen (one dismissed before it finished presenting may stay behind, hidden). */
-const waitIndicatorOff = (page: Page) =>
-  page.waitForFunction(
-    () => !Array.from(document.querySelectorAll('ion-loading')).some((el) => el.checkVisibility()),
-  );
 
 const PAGES = [
   {
@@ -54,7 +48,7 @@ const record = (title: string, content: string) => ({
 
 async function openPage(slug: string, initScript?: string): Promise<Page> {
   const page = await app.open({ hash: `#/${slug}`, initScript });
-  await waitIndicatorOff(page);
+  await waitIndicatorGone(page);
   return page;
 }
 
@@ -82,7 +76,7 @@ describe.each(PAGES)('the $slug page', ({ entry, slug, heading: title, body }) =
     await tapButton(page, 'Menu');
     await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).tap();
     await expect.poll(() => pageRequests(slug).length).toBe(2);
-    await waitIndicatorOff(page);
+    await waitIndicatorGone(page);
     await expect.poll(() => stackTags(page)).toEqual([`${slug}-page`]);
     expect(await page.locator('[data-first]').count()).toBe(0);
     expect(await heading(page).textContent()).toBe(title);

@@ -5,28 +5,22 @@ import { dateTimeText } from '../../src/platform/date-text';
 import { POST_WITHOUT_AUTHOR, POST_WITHOUT_TAGS, POST_WITH_IFRAME } from '../../demo/content';
 import type { Answer } from '../../demo/server';
 import { FAKE_NATIVE_SHELL } from './fake-native';
-import { PHONE, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import {
+  OVERLAY_RECORDER,
+  PHONE,
+  tapButton,
+  toasts,
+  topScreen,
+  useBrowserApp,
+  waitIndicatorGone,
+  waits,
+} from './harness';
 
 const app = useBrowserApp();
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const SERVER_ERROR = 'Server Error, Unable to process.';
 const NO_RELATED = 'No Related News found..';
-
-/** Records every toast and wait indicator the app puts up, in order. */
-const OVERLAY_RECORDER = `
-  window.overlays = [];
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) {
-      if (node.localName === 'ion-toast') window.overlays.push('toast ' + node.message);
-      if (node.localName === 'ion-loading') window.overlays.push('wait ' + node.message);
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-const overlays = (page: Page) => page.evaluate(() => (window as never as { overlays: string[] }).overlays);
-const waits = async (page: Page) => (await overlays(page)).filter((entry) => entry.startsWith('wait '));
-const toasts = async (page: Page) => (await overlays(page)).filter((entry) => entry.startsWith('toast '));
 
 const stackTags = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { Answer } from '../../demo/server';
 import type { Post } from '../../src/content/records';
 import { FAKE_NATIVE_SHELL } from './fake-native';
-import { tapButton, topScreen, useBrowserApp } from './harness';
+import { OVERLAY_RECORDER, tapButton, toasts, topScreen, useBrowserApp, waits } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
@@ -11,19 +11,6 @@ const app = useBrowserApp();
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const NO_RESULTS = 'No Results found..';
 const SERVER_ERROR = 'Server Error, Unable to process.';
-
-/** Records every toast and wait indicator the app puts up. */
-const OVERLAY_RECORDER = `
-  window.overlays = [];
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) {
-      if (node.localName === 'ion-toast') window.overlays.push('toast ' + node.message);
-      if (node.localName === 'ion-loading') window.overlays.push('wait ' + node.message);
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-const overlays = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as never as { overlays: string[] }).overlays);
 
 /** The search texts the server received, decoded, in order. */
 const searches = () =>
@@ -136,8 +123,7 @@ describe('results', () => {
     const found = await siteSearch('Odisha');
     expect(found.length).toBeGreaterThan(2);
     const page = await openSearch(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
-    const waits = async () => (await overlays(page)).filter((entry) => entry.startsWith('wait ')).length;
-    const waitsBefore = await waits(); // the home screen's
+    const waitsBefore = (await waits(page)).length; // the home screen's
     await type(page, 'Odisha');
     const rows = await results(page);
     expect(rows.map((row) => row.kind)).toEqual(['lead', ...found.slice(1).map(() => 'compact')]);
@@ -151,7 +137,7 @@ describe('results', () => {
     const compact = screen.locator('post-compact-row').first();
     expect(await compact.locator('[slot="end"]').getByRole('button', { name: 'Share' }).count()).toBe(1);
     expect(await compact.locator('.post-date').getByRole('button', { name: 'Share' }).count()).toBe(0);
-    expect(await waits()).toBe(waitsBefore);
+    expect((await waits(page)).length).toBe(waitsBefore);
 
     await compact.getByRole('button', { name: 'Share' }).tap();
     await expect
@@ -189,7 +175,7 @@ describe('results', () => {
       [`toast ${SERVER_ERROR}`],
     ],
     ['a search that finds nothing shows "No Results found.." and no message', { status: 200, json: [] }, []],
-  ])('%s', async (_name, answer, toasts) => {
+  ])('%s', async (_name, answer, shownToasts) => {
     const page = await openSearch();
     await type(page, 'Odi');
     expect((await results(page)).length).toBeGreaterThan(0);
@@ -198,7 +184,7 @@ describe('results', () => {
     expect(searches()).toEqual(['Odi', 'Odis']);
     expect(await emptyText(page)).toEqual([NO_RESULTS]);
     expect(await results(page)).toEqual([]);
-    expect((await overlays(page)).filter((entry) => entry.startsWith('toast '))).toEqual(toasts);
+    expect(await toasts(page)).toEqual(shownToasts);
   });
 
   test('the results of a slow search that a later change superseded never land', async () => {

@@ -3,16 +3,10 @@ import { describe, expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
 import { CHANNEL_RESULT_INDEX, VIDEOS, YOUTUBE_CHANNEL_ID, videoThumbnailPath } from '../../demo/content';
 import { dateTimeText } from '../../src/platform/date-text';
-import { tapButton, topScreen, useBrowserApp } from './harness';
+import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
-
-/** No wait indicator on screen (one dismissed before it finished presenting may stay behind, hidden). */
-const waitIndicatorOff = (page: Page) =>
-  page.waitForFunction(
-    () => !Array.from(document.querySelectorAll('ion-loading')).some((el) => el.checkVisibility()),
-  );
 
 const settings = demoSettings(TEST_DEMO_ORIGIN);
 const watchPage = (id: string) => `http://${new URL(TEST_DEMO_ORIGIN).host}/watch?v=${id}`;
@@ -72,7 +66,7 @@ const answerVideos = (answer: { status?: number; json: unknown }) =>
 
 async function openVideos(initScript?: string): Promise<Page> {
   const page = await app.open({ hash: '#/videos', initScript });
-  await waitIndicatorOff(page);
+  await waitIndicatorGone(page);
   return page;
 }
 

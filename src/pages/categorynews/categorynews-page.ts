@@ -2,9 +2,8 @@ import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../../content/records';
 import { createWaitIndicator } from '../../platform/wait-indicator';
-import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
-import { leadFirstRows, leadRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
-import { Screen } from '../../shell/screen';
+import { NewsScreen } from '../../post-lists/news-screen';
+import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import { CategoryFeed } from './category-feed';
 import './categorynews-page.css';
@@ -17,14 +16,10 @@ const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' }
 
 /** One news category, ten posts a page: more as the list is scrolled, page 1 again when pulled down. */
 @customElement('categorynews-page')
-export class CategorynewsPage extends Screen {
+export class CategorynewsPage extends NewsScreen {
   @property({ attribute: false }) catId = 0;
   @property({ attribute: false }) catName = '';
   private readonly feed = new CategoryFeed();
-  private readonly actions: RowActions = {
-    open: (post) => this.goToPostDetails(post),
-    share: (link) => this.shareNews(link),
-  };
 
   /** Number of the last page asked for. */
   get page(): number {
@@ -62,19 +57,11 @@ export class CategorynewsPage extends Screen {
     void (event.target as HTMLIonRefresherElement).complete();
   }
 
-  goToPostDetails(post: Post): void {
-    void goToPostDetails(post);
-  }
-
-  shareNews(link: string | undefined): void {
-    shareNews(link);
-  }
-
   override render() {
     const list =
       this.catId === SHARE_ONLY_CATEGORY
-        ? leadRows(this.items, SHARE_ONLY_ROWS, this.actions)
-        : leadFirstRows(this.items, ORDINARY_ROWS, this.actions);
+        ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions)
+        : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions);
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="category-news">

@@ -4,9 +4,8 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { arrowDown } from 'ionicons/icons';
 import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
-import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
-import { leadFirstRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
-import { Screen } from '../../shell/screen';
+import { NewsScreen } from '../../post-lists/news-screen';
+import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
 import './home-content-page.css';
@@ -51,7 +50,7 @@ const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
 /** The front page: ten category blocks of four posts and the breaking-news line. */
 @customElement('home-content-page')
-export class HomeContentPage extends Screen {
+export class HomeContentPage extends NewsScreen {
   @state() items: Post[] = [];
   @state() items2: Post[] = [];
   @state() items3: Post[] = [];
@@ -71,11 +70,6 @@ export class HomeContentPage extends Screen {
   private blockLoads = 0;
   private breakingLoads = 0;
   private wait?: WaitIndicator;
-
-  private readonly rowActions: RowActions = {
-    open: (post) => this.goToPostDetails(post),
-    share: (link) => this.shareNews(link),
-  };
 
   protected override load(): void {
     this.loadBreakingNews();
@@ -118,14 +112,6 @@ export class HomeContentPage extends Screen {
         }
       });
     }
-  }
-
-  goToPostDetails(post: Post): void {
-    void goToPostDetails(post);
-  }
-
-  shareNews(link: string | undefined): void {
-    shareNews(link);
   }
 
   override render() {

@@ -4,9 +4,8 @@ import { setMediaUrls, type Post } from '../../content/records';
 import { dateTimeText } from '../../platform/date-text';
 import { sanitisedHtml, trustedHtml } from '../../platform/html-view';
 import { createWaitIndicator } from '../../platform/wait-indicator';
-import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
-import { leadRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
-import { Screen } from '../../shell/screen';
+import { NewsScreen } from '../../post-lists/news-screen';
+import { leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './newsdetails-page.css';
 
@@ -16,16 +15,11 @@ const RELATED_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 
 /** One article in full, then up to four posts that share a tag with it. */
 @customElement('newsdetails-page')
-export class NewsdetailsPage extends Screen {
+export class NewsdetailsPage extends NewsScreen {
   /** Navigation parameter: the full post, with its `medium_large` picture. */
   @property({ attribute: false }) params?: Post;
   postdetails?: Post;
   @state() items: Post[] = [];
-
-  private readonly rowActions: RowActions = {
-    open: (post) => this.goToPostDetails(post),
-    share: (link) => this.shareNews(link),
-  };
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -42,14 +36,6 @@ export class NewsdetailsPage extends Screen {
       if (outcome.ok) this.items = [...this.items, ...setMediaUrls(outcome.value, 'medium')];
       wait.dismiss();
     });
-  }
-
-  goToPostDetails(post: Post): void {
-    void goToPostDetails(post);
-  }
-
-  shareNews(link: string | undefined): void {
-    shareNews(link);
   }
 
   override render() {

@@ -1,9 +1,8 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { Post } from '../../content/records';
-import { goToPostDetails, shareNews } from '../../post-lists/post-actions';
-import { leadFirstRows, type RowActions, type RowOptions } from '../../post-lists/post-rows';
-import { Screen } from '../../shell/screen';
+import { NewsScreen } from '../../post-lists/news-screen';
+import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import { SearchResults, startsSearch } from './search-results';
 import './search-page.css';
@@ -12,13 +11,9 @@ const RESULT_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 
 /** Searches the site's posts as the reader types, from the third character on. */
 @customElement('search-page')
-export class SearchPage extends Screen {
+export class SearchPage extends NewsScreen {
   searchTerm = '';
   private readonly results = new SearchResults();
-  private readonly actions: RowActions = {
-    open: (post) => this.goToPostDetails(post),
-    share: (link) => this.shareNews(link),
-  };
 
   /** Empty from the start, so "No Results found.." shows before anything is typed. */
   get items(): readonly Post[] {
@@ -33,14 +28,6 @@ export class SearchPage extends Screen {
     this.requestUpdate();
     const outcome = await apiProvider.SearchPost(this.searchTerm);
     if (outcome.ok && this.results.land(search, outcome.value)) this.requestUpdate();
-  }
-
-  goToPostDetails(post: Post): void {
-    void goToPostDetails(post);
-  }
-
-  shareNews(link: string | undefined): void {
-    shareNews(link);
   }
 
   private onInput(event: Event): void {
@@ -70,7 +57,7 @@ export class SearchPage extends Screen {
         <ion-list>
           ${
             this.items.length > 0
-              ? leadFirstRows(this.items, RESULT_ROWS, this.actions)
+              ? leadFirstRows(this.items, RESULT_ROWS, this.rowActions)
               : html`<ion-item lines="none" class="no-results">
                   <ion-label class="ion-text-center">No Results found..</ion-label>
                 </ion-item>`

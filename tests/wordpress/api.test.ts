@@ -1,0 +1,250 @@
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { ApiProvider, FAILURE, SERVER_ERROR_TEXT, type Outcome } from '../../src/content/api-provider';
+import type { Post } from '../../src/content/records';
+import {
+  BREAKING_NEWS_FIELDS,
+  CATEGORY_FIELDS,
+  PAGE_FIELDS,
+  postShape,
+  shapeOf,
+  shapesOf,
+  WITHOUT_IMAGE,
+  WITHOUT_MEDIUM_LARGE,
+  type Shape,
+} from './shape';
+import { wordpressSettings } from './site';
+import { fetchPicture, seededPost, wpJson } from './wordpress';
+
+// The app's own client against a real WordPress 6.1, constructed and called
+// exactly as the app does (Node's fetch, the app's settings shape).
+
+const MENU_IDS = [
+  56, 30, 31, 32, 33, 34, 40, 37, 39, 41, 43, 35, 42, 54, 48, 45, 44, 47, 46, 36, 50, 49, 51, 52, 1826, 1825,
+];
+const MAIN_NEWS = 56;
+const MAIN_NEWS_POSTS = 28;
+const EMPTY_CATEGORY = 1825;
+const SLUGS = ['about-us', 'contact-us', 'advertisement', 'privacy', 'disclaimer'];
+
+/** Every shape a seeded list post can have: with all sizes, with a small image, without one, without an author. */
+const LIST_SHAPES: Shape[] = [
+  postShape(),
+  postShape({ tags: 'array' }),
+  postShape(WITHOUT_MEDIUM_LARGE),
+  postShape({ ...WITHOUT_MEDIUM_LARGE, tags: 'array' }),
+  postShape(WITHOUT_IMAGE),
+  postShape({ ...WITHOUT_IMAGE, tags: 'array' }),
+  postShape({ '_embedded.author.0.name': 'absent' }),
+];
+
+let toasts: string[];
+let api: ApiProvider;
+beforeEach(() => {
+  toasts = [];
+  api = new ApiProvider(wordpressSettings(), { presentToast: (message) => toasts.push(message) });
+});
+
+function valueOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw new Error(`The operation failed: ${outcome.error}`);
+  return outcome.value;
+}
+
+const ids = (posts: Post[]) => posts.map((post) => post.id);
+const sizeOf = (post: Post, size: string) =>
+  post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.[size]?.source_url;
+
+describe('GetCategories', () => {
+  test('answers the 26 menu categories in the order asked, with integer ids and names as stored', async () => {
+    const categories = valueOf(await api.GetCategories());
+    expect(categories.map((category) => category.id)).toEqual(MENU_IDS);
+    expect(shapesOf(categories, CATEGORY_FIELDS)).toEqual([{ id: 'integer', name: 'string' }]);
+    // Names come as stored: the character reference is not decoded.
+    expect(categories.find((category) => category.id === 46)?.name).toBe('ଧର୍ମ &amp; ସଂସ୍କୃତି');
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('GetPostbyCategories', () => {
+  test.each([
+    ['the home block: page 1 of four', 1, 4, 4],
+    ['the first page at the default size', 1, undefined, 10],
+    ['a later page at the default size', 3, undefined, MAIN_NEWS_POSTS - 20],
+    ['the last page of four', 7, 4, 4],
+  ])('%s gives posts of the shapes the lists read', async (_case, page, size, count) => {
+    const posts = valueOf(await api.GetPostbyCategories(MAIN_NEWS, page, size));
+    expect(posts).toHaveLength(count);
+    for (const shape of shapesOf(posts)) expect(LIST_SHAPES).toContainEqual(shape);
+  });
+
+  test('pages of ten put together give every post of the category once, newest first', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => api.GetPostbyCategories(MAIN_NEWS, page)));
+    const all = await wpJson<Post[]>(`posts?categories=${MAIN_NEWS}&per_page=100&_fields=id`);
+    expect(pages.flatMap((page) => ids(valueOf(page)))).toEqual(ids(all));
+    expect(all).toHaveLength(MAIN_NEWS_POSTS);
+  });
+
+  test.each([
+    ['the page after the last page of ten', 4, undefined],
+    ['the page after the last page of four', 8, 4],
+  ])('%s fails without a toast (WordPress answers 400)', async (_case, page, size) => {
+    expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([1, 2])('page %i of a category without posts is an empty list', async (page) => {
+    expect(await api.GetPostbyCategories(EMPTY_CATEGORY, page)).toEqual({ ok: true, value: [] });
+  });
+
+  test('the list sizes of a page serve pictures of those sizes', async () => {
+    const posts = valueOf(await api.GetPostbyCategories(MAIN_NEWS, 1, 4));
+    const [lead] = posts;
+    expect(await fetchPicture(sizeOf(lead, 'medium')!)).toEqual({
+      status: 200,
+      type: 'image/jpeg',
+      width: 300,
+      height: 169,
+    });
+    expect(await fetchPicture(sizeOf(lead, 'td_218x150')!)).toEqual({
+      status: 200,
+      type: 'image/jpeg',
+      width: 218,
+      height: 150,
+    });
+  });
+});
+
+describe('GetPostDetails', () => {
+  test('gives the full post with media_url at its medium_large picture, which the site serves', async () => {
+    const newest = await seededPost('khabara-01');
+    const post = valueOf(await api.GetPostDetails(newest.id));
+    expect(shapeOf(post)).toEqual(postShape());
+    expect(post.media_url).toBe(sizeOf(post, 'medium_large'));
+    expect(await fetchPicture(post.media_url!)).toEqual({
+      status: 200,
+      type: 'image/jpeg',
+      width: 768,
+      height: 432,
+    });
+    expect(post._embedded?.author?.[0]?.name).toBe('ମୋରଭିକ ଡେସ୍କ');
+    expect(toasts).toEqual([]);
+  });
+
+  test('reads the time of the last change in site time, without a zone', async () => {
+    const edited = await seededPost('modified-later');
+    const post = valueOf(await api.GetPostDetails(edited.id)) as Post & { date: string };
+    expect([post.date, post.modified]).toEqual(['2025-03-10T17:53:00', '2025-03-10T20:23:00']);
+  });
+
+  test('gives a post without an author with no author embedded', async () => {
+    const orphan = await seededPost('no-author');
+    const post = valueOf(await api.GetPostDetails(orphan.id));
+    expect(shapeOf(post)).toEqual(postShape({ '_embedded.author.0.name': 'absent' }));
+  });
+
+  test.each([
+    ['a post whose picture is too small for medium_large', 'small-featured-image'],
+    ['a post without a featured image', 'no-featured-image'],
+  ])('fails with the toast for %s, although WordPress answered', async (_case, slug) => {
+    const listed = await seededPost(slug);
+    expect(listed.id).toBeGreaterThan(0);
+    expect(await api.GetPostDetails(listed.id)).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  });
+
+  test('fails with the toast for a post id the site does not know', async () => {
+    expect(await api.GetPostDetails(999_999)).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  });
+});
+
+describe('GetPageDetails', () => {
+  test.each(SLUGS)('"%s" gives one page with a title and a body', async (slug) => {
+    const pages = valueOf(await api.GetPageDetails(slug));
+    expect(pages).toHaveLength(1);
+    expect(shapeOf(pages[0], PAGE_FIELDS)).toEqual({
+      'title.rendered': 'string',
+      'content.rendered': 'string',
+    });
+    expect(pages[0].title?.rendered).not.toBe('');
+    expect(pages[0].content?.rendered).toMatch(/^<(p|h3)>/);
+  });
+
+  test('the contact page keeps its table and its tel: and mailto: links', async () => {
+    const [contact] = valueOf(await api.GetPageDetails('contact-us'));
+    expect(contact.content?.rendered).toMatch(/<table[^>]*>[\s\S]*href="tel:\+91[\s\S]*href="mailto:/);
+  });
+
+  test('an unknown slug gives an empty list and no toast', async () => {
+    expect(await api.GetPageDetails('no-such-page')).toEqual({ ok: true, value: [] });
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('SearchPost', () => {
+  test.each([
+    ['an Odia word', 'ଚିଲିକା', /ଚିଲିକା/],
+    ['a Latin word, in another case than the post', 'odisha', /Odisha/],
+    ['an ampersand alone', '&', /&#038;/],
+    ['a phrase holding an ampersand', 'ଶିଳ୍ପ & ବାଣିଜ୍ୟ', /^ଶିଳ୍ପ &#038; ବାଣିଜ୍ୟ/],
+    ['a number sign and digits', '#ମୋ_ଓଡ଼ିଶା 5000', /^#ମୋ_ଓଡ଼ିଶା ଅଭିଯାନରେ 5000/],
+  ])('%s reaches the site whole and finds only posts holding it', async (_case, term, title) => {
+    const posts = valueOf(await api.SearchPost(term));
+    expect(posts.length).toBeGreaterThan(0);
+    for (const post of posts) expect(post.title?.rendered).toMatch(title);
+    for (const shape of shapesOf(posts)) expect(LIST_SHAPES).toContainEqual(shape);
+  });
+
+  test('a word in many posts gives the first ten of them', async () => {
+    const term = 'ପ୍ରଶାସନ';
+    const posts = valueOf(await api.SearchPost(term));
+    const found = await wpJson<Post[]>(`posts?search=${encodeURIComponent(term)}&per_page=100&_fields=id`);
+    expect(found.length).toBeGreaterThan(10);
+    expect(ids(posts)).toEqual(ids(found).slice(0, 10));
+  });
+});
+
+describe('GetPostbyTags', () => {
+  let newest: Post;
+  beforeAll(async () => {
+    newest = await seededPost('khabara-01');
+  });
+
+  test('gives four posts, each sharing a tag with the post, and never the post itself', async () => {
+    const related = valueOf(await api.GetPostbyTags(newest.tags!, newest.id));
+    expect(related).toHaveLength(4);
+    expect(ids(related)).not.toContain(newest.id);
+    for (const post of related) expect(post.tags!.some((tag) => newest.tags!.includes(tag))).toBe(true);
+    for (const shape of shapesOf(related)) expect(LIST_SHAPES).toContainEqual(shape);
+  });
+
+  test('the post left out is exactly the one named by exclude', async () => {
+    const [withSelf, withoutSelf] = await Promise.all([
+      api.GetPostbyTags(newest.tags!, 0),
+      api.GetPostbyTags(newest.tags!, newest.id),
+    ]);
+    const [first, ...others] = ids(valueOf(withSelf));
+    expect(first).toBe(newest.id);
+    // Leaving it out moves the others up by one and brings in a fifth.
+    expect(ids(valueOf(withoutSelf)).slice(0, 3)).toEqual(others);
+    expect(ids(valueOf(withoutSelf))).toHaveLength(4);
+  });
+
+  test('a post without tags sends an empty tags value, which WordPress 6.1 refuses: the toast shows', async () => {
+    const untagged = await seededPost('no-tags');
+    expect(untagged.tags).toEqual([]);
+    expect(await api.GetPostbyTags(untagged.tags!, untagged.id)).toEqual({ ok: false, error: FAILURE });
+    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  });
+});
+
+describe('GetBreakingNews', () => {
+  test('gives the station texts, each with hsas_text', async () => {
+    const news = valueOf(await api.GetBreakingNews());
+    expect(shapesOf(news, BREAKING_NEWS_FIELDS)).toEqual([{ hsas_text: 'string' }]);
+    expect(news.map((item) => item.hsas_text)).toEqual([
+      'ରାଜ୍ୟରେ ଆସନ୍ତା ୪୮ ଘଣ୍ଟାରେ ଭାରି ବର୍ଷା ସତର୍କତା ଜାରି',
+      'ଭୁବନେଶ୍ୱର-କଟକ ମେଟ୍ରୋ ପାଇଁ ନୂଆ ପ୍ରସ୍ତାବ ମଞ୍ଜୁର',
+      'ଯୁକ୍ତ ଦୁଇ ଫଳ ଆଜି ଅପରାହ୍ନ ୪ଟାରେ ପ୍ରକାଶ',
+    ]);
+  });
+});

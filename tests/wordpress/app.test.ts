@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  featuredImageAddress,
+  type Category,
+  type Page as InfoPage,
+  type Post,
+} from '../../src/content/records';
+import { tapButton, topScreen, waitIndicatorGone } from '../browser/harness';
+import { usePhoneBrowser } from './browser';
+import { SUITE_APP_ORIGIN, WP_API_URL, WP_ORIGIN } from './site';
+import { seededPost, wpJson } from './wordpress';
+
+// The built app in a phone-sized Chromium, reading the real WordPress.
+
+const browser = usePhoneBrowser();
+const SERVER_ERROR = 'Server Error, Unable to process.';
+const MAIN_NEWS = 56;
+const MENU_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
+
+/** The home blocks' categories, top to bottom, and their titles. */
+const BLOCKS: [number, string][] = [
+  [56, 'ପ୍ରମୁଖ ଖବର'],
+  [55, 'ଚର୍ଚ୍ଚିତ ଖବର'],
+  [30, 'ଗାଁ କଥା'],
+  [35, 'ମୋରଭିକ ସ୍ବତନ୍ତ୍ର'],
+  [32, 'ରାଜ୍ୟ ଖବର'],
+  [41, 'ମନୋରଞ୍ଜନ'],
+  [43, 'ବ୍ୟବସାୟ'],
+  [45, 'ଶିକ୍ଷା ଓ ନିଯୁକ୍ତି'],
+  [47, 'ବିଜ୍ଞାନ ଓ ପ୍ରଯୁକ୍ତିବିଦ୍ୟା'],
+  [37, 'ଅପରାଧ'],
+];
+
+/** Every toast the app shows, in order: a toast stays 3 s, so it is recorded as it appears. */
+const TOAST_RECORDER = `
+  window.toasts = [];
+  new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) {
+      if (node.localName === 'ion-toast') window.toasts.push(node.message);
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** A waiting assertion with room for the site's answers (the default waits one second). */
+const eventually = <T>(value: () => T | Promise<T>) => expect.poll(value, { timeout: 15_000 });
+
+let page: Page;
+/** The REST requests the app sent, as path and query under wp/v2/ (preflights left out). */
+let sent: string[];
+
+beforeEach(async () => {
+  sent = [];
+  page = await browser.newPage();
+  await page.addInitScript(TOAST_RECORDER);
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().startsWith(WP_API_URL))
+      sent.push(request.url().slice(WP_API_URL.length));
+  });
+  await page.goto(`${SUITE_APP_ORIGIN}/`);
+  await page.locator('home-content-page').waitFor();
+  await waitIndicatorGone(page);
+});
+
+const toasts = () => page.evaluate(() => (window as never as { toasts: string[] }).toasts);
+
+/** What a reader sees of a title: the HTML's text, decoded by the page. */
+const textOf = (htmls: (string | undefined)[]) =>
+  page.evaluate(
+    (htmls) =>
+      htmls.map((html) => new DOMParser().parseFromString(html ?? '', 'text/html').body.textContent?.trim()),
+    htmls,
+  );
+
+/** The rows of a list on screen: title text and picture address. */
+const rowsIn = (list: ReturnType<Page['locator']>) =>
+  list.locator('post-lead-row, post-compact-row').evaluateAll((rows) =>
+    rows.map((row) => ({
+      title: row.querySelector('.post-title')?.textContent?.trim(),
+      picture: ((src) => (src?.includes('/placeholder') ? 'placeholder' : src))(
+        row.querySelector('img')?.getAttribute('src'),
+      ),
+    })),
+  );
+
+/** The rows a list should show for these posts, with pictures of this size. */
+async function expectedRows(posts: Post[], size: 'medium' | 'td_218x150') {
+  const titles = await textOf(posts.map((post) => post.title?.rendered));
+  return posts.map((post, i) => ({
+    title: titles[i],
+    picture: featuredImageAddress(post, size) ?? 'placeholder',
+  }));
+}
+
+async function openFromMenu(name: string): Promise<void> {
+  await tapButton(page, 'Menu');
+  await page.locator('ion-menu').getByRole('button', { name, exact: true }).tap();
+}
+
+describe('the home screen', () => {
+  test('fills the ten blocks with the first four posts of each category, medium pictures, and the ticker', async () => {
+    const screen = page.locator('home-content-page');
+    const lists = screen.locator('.post-list');
+    await expect
+      .poll(() => lists.locator('.home-title').allTextContents())
+      .toEqual(BLOCKS.map(([, title]) => title));
+    for (const [i, [category]] of BLOCKS.entries()) {
+      const posts = await wpJson<Post[]>(`posts?_embed&page=1&per_page=4&categories=${category}`);
+      await eventually(() => rowsIn(lists.nth(i))).toEqual(await expectedRows(posts, 'medium'));
+    }
+    const lead = screen.locator('post-lead-row .lead-picture img').first();
+    await expect
+      .poll(() => lead.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(300);
+    const [news] = await (await fetch(`${WP_ORIGIN}/wp-json/mo/v1/get_breaking_news`)).json();
+    await eventually(() => screen.locator('news-ticker').textContent()).toContain(news.hsas_text);
+    expect(await toasts()).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  test('a post whose picture is too small for the article view does not open: the toast shows and home stays', async () => {
+    const small = await seededPost('small-featured-image');
+    const [title] = await textOf([small.title?.rendered]);
+    const row = page
+      .locator('home-content-page')
+      .locator('post-lead-row, post-compact-row')
+      .filter({ hasText: title! })
+      .first();
+    await row.locator('.post-title').tap();
+    await eventually(toasts).toEqual([SERVER_ERROR]);
+    await waitIndicatorGone(page);
+    expect(sent).toContain(`posts/${small.id}?_embed`);
+    expect(await topScreen(page).evaluate((el) => el.localName)).toBe('home-content-page');
+  });
+});
+
+test('the newest article opens in full with its related posts, and a related post opens in turn', async () => {
+  const newest = await seededPost('khabara-01');
+  await page.locator('home-content-page post-lead-row .lead-picture').first().tap();
+  const details = page.locator('newsdetails-page');
+  await details.waitFor();
+  await waitIndicatorGone(page);
+
+  const [heading] = await textOf([newest.title?.rendered]);
+  await expect(details.locator('.post-heading').textContent()).resolves.toBe(heading);
+  expect(await details.locator('.post-byline').textContent()).toContain(
+    'By ମୋରଭିକ ଡେସ୍କ | Mar 10, 2025 8:00 PM',
+  );
+  const picture = details.locator('.post-picture');
+  expect(await picture.getAttribute('src')).toBe(featuredImageAddress(newest, 'medium_large'));
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(768);
+  expect(await details.locator('.post-body strong').count()).toBeGreaterThan(0);
+
+  const related = await wpJson<Post[]>(
+    `posts?_embed&tags=${newest.tags!.join(',')}&per_page=4&exclude=${newest.id}`,
+  );
+  expect(sent).toEqual(
+    expect.arrayContaining([
+      `posts/${newest.id}?_embed`,
+      `posts?_embed&tags=${newest.tags!.join(',')}&per_page=4&exclude=${newest.id}`,
+    ]),
+  );
+  await expect
+    .poll(() => rowsIn(details.locator('.related-list')))
+    .toEqual(await expectedRows(related, 'medium'));
+  expect(await details.getByText('No Related News found..').count()).toBe(0);
+
+  await details.locator('post-lead-row .lead-picture').first().tap();
+  await eventually(() => page.locator('newsdetails-page').count()).toBe(2);
+  await waitIndicatorGone(page);
+  const [relatedHeading] = await textOf([related[0].title?.rendered]);
+  expect(await topScreen(page).locator('.post-heading').textContent()).toBe(relatedHeading);
+  expect(await toasts()).toEqual([]);
+});
+
+test('a post without tags opens, and shows that it has no related posts', async () => {
+  const untagged = await seededPost('no-tags');
+  const [title] = await textOf([untagged.title?.rendered]);
+  await page
+    .locator('home-content-page')
+    .locator('post-lead-row, post-compact-row')
+    .filter({ hasText: title! })
+    .first()
+    .locator('.post-title')
+    .tap();
+  const details = page.locator('newsdetails-page');
+  await details.waitFor();
+  await waitIndicatorGone(page);
+  await eventually(() => details.getByText('No Related News found..').count()).toBe(1);
+  // WordPress 6.1 refuses an empty tags value with a 400, so no related request is sent at all.
+  expect(sent.filter((path) => path.includes('tags='))).toEqual([]);
+  expect(await toasts()).toEqual([]);
+});
+
+describe('a category from the side menu', () => {
+  const list = () => page.locator('categorynews-page .category-list');
+  const pagesAsked = () =>
+    sent.flatMap((path) => {
+      const query = new URLSearchParams(path.split('?')[1]);
+      return path.startsWith('posts?') &&
+        query.get('categories') === String(MAIN_NEWS) &&
+        query.get('per_page') === '10'
+        ? [Number(query.get('page'))]
+        : [];
+    });
+
+  /** Scrolls to the end of the list, as a reader does, and waits until the page it asks for has ended. */
+  async function scrollToEnd(): Promise<void> {
+    const asked = pagesAsked().length;
+    await page.locator('categorynews-page ion-content').evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      await content.scrollByPoint(0, -300, 0);
+      await new Promise(requestAnimationFrame);
+      await content.scrollToBottom(0);
+    });
+    await eventually(pagesAsked).toHaveLength(asked + 1);
+    await page
+      .locator('categorynews-page ion-infinite-scroll.infinite-scroll-loading')
+      .waitFor({ state: 'detached' });
+  }
+
+  test("the menu lists WordPress's categories, names as stored", async () => {
+    const categories = await wpJson<Category[]>(`categories?include=${MENU_IDS}&per_page=30`);
+    expect(categories).toHaveLength(26);
+    await tapButton(page, 'Menu');
+    const menu = page.locator('ion-menu');
+    for (const { name } of categories)
+      await eventually(() => menu.getByRole('button', { name, exact: true }).count()).toBe(1);
+    // Not decoded: the menu shows the reference as the site stores it.
+    expect(await menu.getByRole('button', { name: 'ଧର୍ମ &amp; ସଂସ୍କୃତି', exact: true }).count()).toBe(1);
+  });
+
+  test('pages through all its posts, then each further scroll asks one page higher and changes nothing', async () => {
+    await openFromMenu('ପ୍ରମୁଖ ଖବର');
+    await page.locator('categorynews-page').waitFor();
+    await eventually(pagesAsked).toEqual([1]);
+    const all = await wpJson<Post[]>(`posts?_embed&per_page=100&categories=${MAIN_NEWS}`);
+    const expected = [
+      ...(await expectedRows(all.slice(0, 10), 'medium')),
+      ...(await expectedRows(all.slice(10), 'td_218x150')),
+    ];
+    await eventually(() => rowsIn(list())).toEqual(expected.slice(0, 10));
+    await scrollToEnd();
+    await eventually(() => rowsIn(list())).toEqual(expected.slice(0, 20));
+    await scrollToEnd();
+    await eventually(() => rowsIn(list())).toEqual(expected);
+    // Past the end WordPress answers 400 rest_post_invalid_page_number: no toast, nothing changes.
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
+    expect(await rowsIn(list())).toEqual(expected);
+    expect(await toasts()).toEqual([]);
+  });
+});
+
+describe('the search screen', () => {
+  test.each([
+    ['an Odia word', 'ଚିଲିକା'],
+    ['words around an ampersand', 'ଶିଳ୍ପ & ବାଣିଜ୍ୟ'],
+  ])('typing %s shows what WordPress finds for the whole text', async (_case, term) => {
+    await tapButton(page, 'Search');
+    const screen = page.locator('search-page');
+    await screen.waitFor();
+    await screen.locator('ion-searchbar input').pressSequentially(term);
+    const found = await wpJson<Post[]>(`posts?_embed&search=${encodeURIComponent(term)}&per_page=10`);
+    expect(found.length).toBeGreaterThan(0);
+    await eventually(() => rowsIn(screen)).toEqual(await expectedRows(found, 'medium'));
+    const searches = sent.filter((path) => path.startsWith('posts?_embed&search='));
+    expect(new URLSearchParams(searches.at(-1)!.split('?')[1]).get('search')).toBe(term);
+    expect(await toasts()).toEqual([]);
+  });
+});
+
+describe('the information pages', () => {
+  test.each([
+    ['ଆମ ସମ୍ପର୍କରେ', 'about-us', 'strong'],
+    ['ଯୋଗୋଯୋଗ', 'contact-us', 'table a[href^="tel:"]'],
+  ])('the menu entry %s shows the page "%s" with its title and body', async (entry, slug, element) => {
+    const [wanted] = await wpJson<InfoPage[]>(`pages?slug=${slug}`);
+    await openFromMenu(entry);
+    const article = topScreen(page).locator('.information-body');
+    await article.waitFor();
+    const [heading] = await textOf([wanted.title?.rendered]);
+    expect(await article.locator('h1').textContent()).toBe(heading);
+    expect(await article.locator(`.page-content ${element}`).count()).toBeGreaterThan(0);
+    expect(sent).toContain(`pages?slug=${slug}`);
+  });
+});
