@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { demoSettings, SETTING_NAMES } from '../config/settings';
 import { startDemoSite } from '../demo/server';
-import { findChromium } from '../tests/browser/chromium';
+import { chromiumOptions } from '../tests/browser/chromium';
 
 const APP_PORT = 18900;
 const DEMO_PORT = 18987;
@@ -50,16 +50,7 @@ const server = await preview({
   build: { outDir: OUT },
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
 });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumOptions());
 
 const openPhone = async () => {
   const context = await browser.newContext({

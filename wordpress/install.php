@@ -5,16 +5,7 @@
  * Run by up.sh, which sets WP_ORIGIN and the admin credentials.
  */
 
-if (PHP_SAPI !== 'cli') {
-    exit(1);
-}
-
-$origin = getenv('WP_ORIGIN') ?: 'http://127.0.0.1:8899';
-// Debian's wp-config.php picks /etc/wordpress/config-<host>.php from the Host.
-$_SERVER['HTTP_HOST'] = parse_url($origin, PHP_URL_HOST) . ':' . parse_url($origin, PHP_URL_PORT);
-$_SERVER['SERVER_NAME'] = parse_url($origin, PHP_URL_HOST);
-$_SERVER['REQUEST_URI'] = '/';
-$_SERVER['REQUEST_METHOD'] = 'GET';
+require __DIR__ . '/cli-request.php';
 
 define('WP_INSTALLING', true);
 require '/usr/share/wordpress/wp-load.php';

@@ -9,15 +9,7 @@
  * 3 the site holds another seed (up.sh then starts from an empty database).
  */
 
-if (PHP_SAPI !== 'cli') {
-    exit(1);
-}
-
-$origin = getenv('WP_ORIGIN') ?: 'http://127.0.0.1:8899';
-$_SERVER['HTTP_HOST'] = parse_url($origin, PHP_URL_HOST) . ':' . parse_url($origin, PHP_URL_PORT);
-$_SERVER['SERVER_NAME'] = parse_url($origin, PHP_URL_HOST);
-$_SERVER['REQUEST_URI'] = '/';
-$_SERVER['REQUEST_METHOD'] = 'GET';
+require __DIR__ . '/cli-request.php';
 
 require '/usr/share/wordpress/wp-load.php';
 require_once ABSPATH . 'wp-admin/includes/file.php';

@@ -1,3 +1,4 @@
+import type { LaunchOptions } from 'playwright-core';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -21,4 +22,18 @@ export function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: install one (see README) or set CHROMIUM_PATH.');
+}
+
+/** Flags for a quiet headless Chromium on a machine without outside network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumOptions(extraArgs: string[] = []): LaunchOptions {
+  return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] };
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoSite, type DemoSite, type RecordedRequest } from '../../demo/server';
-import { findChromium } from './chromium';
+import { chromiumOptions } from './chromium';
 import { TEST_APP_ORIGIN, TEST_DEMO_PORT } from './ports';
 
 export const PHONE = { width: 390, height: 844 };
@@ -45,17 +45,7 @@ export function useBrowserApp(): BrowserApp {
 
   beforeAll(async () => {
     site = await startDemoSite({ port: TEST_DEMO_PORT });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch(chromiumOptions());
   });
 
   beforeEach(() => {

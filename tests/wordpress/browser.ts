@@ -1,22 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
-import { findChromium } from '../browser/chromium';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumOptions } from '../browser/chromium';
 
 export const PHONE = { width: 390, height: 844 };
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumOptions(extraArgs: string[] = []): LaunchOptions {
-  return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] };
-}
 
 export interface PhoneBrowser {
   /** A fresh phone-sized touch page; closed after the test. */

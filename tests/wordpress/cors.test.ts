@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { chromium, type Page } from 'playwright-core';
-import { chromiumOptions, usePhoneBrowser, wordpressLog } from './browser';
+import { chromiumOptions } from '../browser/chromium';
+import { usePhoneBrowser, wordpressLog } from './browser';
 import { SUITE_APP_ORIGIN, WP_API_URL } from './site';
 
 // Every GET of the app but the full post carries "Content-Type: application/json",
