@@ -138,13 +138,13 @@ export const toasts = async (page: Page) =>
 export const waits = async (page: Page) =>
   (await overlays(page)).filter((entry) => entry.startsWith('wait '));
 
-/** Drags the list of the screen on view down from its top with a finger and lets go. */
-export async function pullToRefresh(page: Page): Promise<void> {
+/** Drags the list of the screen on view down from its top with a finger, `steps` times 16 px, and lets go. */
+export async function pullToRefresh(page: Page, steps = 15): Promise<void> {
   const box = (await topScreen(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let step = 1; step <= 15; step++) {
+  for (let step = 1; step <= steps; step++) {
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: box.y + 10 + step * 16 }],

@@ -288,6 +288,16 @@ describe('when the blocks appear', () => {
 });
 
 describe('pulling to refresh', () => {
+  test('one long, slow pull refreshes once', async () => {
+    const page = await openHome();
+    await homeShown(page);
+    app.site.clearRequests();
+    await pullToRefresh(page, 40);
+    await homeShown(page);
+    await page.waitForTimeout(500);
+    expect(homeRequests().sort()).toEqual([...EXPECTED_REQUESTS].sort());
+  });
+
   test('the control closes at once, every block shrinks to its title, then all refill from eleven new requests', async () => {
     const page = await openHome(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
     await homeShown(page);

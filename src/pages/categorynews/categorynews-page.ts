@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { arrowDown } from 'ionicons/icons';
 import type { Post } from '../../content/records';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
@@ -65,8 +66,16 @@ export class CategorynewsPage extends NewsScreen {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="category-news">
-        <ion-refresher slot="fixed" @ionRefresh=${(event: Event) => this.doRefresh(event)}>
+        <!-- Refresh on release only: past its pull-max the toolkit refreshes mid-pull, and as the control
+        completes at once, the same pull could then refresh a second time. -->
+        <ion-refresher
+          slot="fixed"
+          .pullMax=${Number.MAX_SAFE_INTEGER}
+          @ionRefresh=${(event: Event) => this.doRefresh(event)}
+        >
+          <!-- An arrow, not a spinner, while pulling: the toolkit then keeps the texts. -->
           <ion-refresher-content
+            .pullingIcon=${arrowDown}
             pulling-text="Pull to refresh"
             refreshing-spinner="circles"
             refreshing-text="Refreshing..."

@@ -118,7 +118,13 @@ export class HomeContentPage extends NewsScreen {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="home-content">
-        <ion-refresher slot="fixed" @ionRefresh=${(event: RefresherCustomEvent) => this.doRefresh(event)}>
+        <!-- Refresh on release only: past its pull-max the toolkit refreshes mid-pull, and as the control
+        completes at once, the same pull could then refresh a second time. -->
+        <ion-refresher
+          slot="fixed"
+          .pullMax=${Number.MAX_SAFE_INTEGER}
+          @ionRefresh=${(event: RefresherCustomEvent) => this.doRefresh(event)}
+        >
           <!-- An arrow, not a spinner, while pulling: the toolkit then keeps the texts. -->
           <ion-refresher-content
             .pullingIcon=${arrowDown}
