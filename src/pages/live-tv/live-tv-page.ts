@@ -7,7 +7,7 @@ import './live-tv-page.css';
 /** The station's live stream, played by YouTube's embed page in a frame. */
 @customElement('live-tv-page')
 export class LiveTvPage extends Screen {
-  /** The embed page's address; the host page's policy admits frames from its origin only. */
+  /** The embed page's address, from the build settings; unset until the screen has loaded. */
   @state() url?: string;
 
   protected override load(): void {
