@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { arrowDown } from 'ionicons/icons';
 import type { Post } from '../../content/records';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
+import { pullToRefresh } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import { CategoryFeed } from './category-feed';
@@ -66,21 +66,7 @@ export class CategorynewsPage extends NewsScreen {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="category-news">
-        <!-- Refresh on release only: past its pull-max the toolkit refreshes mid-pull, and as the control
-        completes at once, the same pull could then refresh a second time. -->
-        <ion-refresher
-          slot="fixed"
-          .pullMax=${Number.MAX_SAFE_INTEGER}
-          @ionRefresh=${(event: Event) => this.doRefresh(event)}
-        >
-          <!-- An arrow, not a spinner, while pulling: the toolkit then keeps the texts. -->
-          <ion-refresher-content
-            .pullingIcon=${arrowDown}
-            pulling-text="Pull to refresh"
-            refreshing-spinner="circles"
-            refreshing-text="Refreshing..."
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh((event) => this.doRefresh(event))}
         <h1 class="section-title">${this.catName}</h1>
         <ion-list class="category-list">${list}</ion-list>
         <ion-infinite-scroll @ionInfinite=${(event: Event) => void this.doInfinite(event)}>

@@ -1,10 +1,10 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { arrowDown } from 'ionicons/icons';
 import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
+import { pullToRefresh } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
@@ -118,21 +118,7 @@ export class HomeContentPage extends NewsScreen {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="home-content">
-        <!-- Refresh on release only: past its pull-max the toolkit refreshes mid-pull, and as the control
-        completes at once, the same pull could then refresh a second time. -->
-        <ion-refresher
-          slot="fixed"
-          .pullMax=${Number.MAX_SAFE_INTEGER}
-          @ionRefresh=${(event: RefresherCustomEvent) => this.doRefresh(event)}
-        >
-          <!-- An arrow, not a spinner, while pulling: the toolkit then keeps the texts. -->
-          <ion-refresher-content
-            .pullingIcon=${arrowDown}
-            pulling-text="Pull to refresh"
-            refreshing-spinner="circles"
-            refreshing-text="Refreshing..."
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh((event) => this.doRefresh(event))}
         ${this.showPage ? BLOCKS.map((block) => this.block(block.title, this[block.list])) : []}
       </ion-content>
       <ion-footer class="breaking-bar ion-no-border">

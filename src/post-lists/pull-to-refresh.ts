@@ -1,0 +1,25 @@
+import { html } from 'lit';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { arrowDown } from 'ionicons/icons';
+
+/**
+ * The pull-to-refresh control of the news lists, calling `onRefresh` when
+ * released past its threshold. It refreshes on release only: past its
+ * pull-max the toolkit would refresh mid-pull, and as the screens complete the
+ * control at once, the same pull could then refresh a second time. An arrow,
+ * not a spinner, while pulling: the toolkit then keeps the texts.
+ */
+export function pullToRefresh(onRefresh: (event: RefresherCustomEvent) => void) {
+  return html`<ion-refresher
+    slot="fixed"
+    .pullMax=${Number.MAX_SAFE_INTEGER}
+    @ionRefresh=${(event: RefresherCustomEvent) => onRefresh(event)}
+  >
+    <ion-refresher-content
+      .pullingIcon=${arrowDown}
+      pulling-text="Pull to refresh"
+      refreshing-spinner="circles"
+      refreshing-text="Refreshing..."
+    ></ion-refresher-content>
+  </ion-refresher>`;
+}
