@@ -69,6 +69,7 @@ export class SideMenu extends LitElement {
                 fill="clear"
                 shape="round"
                 aria-label=${link.name}
+                lang="en"
                 @click=${() => openInSystemBrowser(link.url)}
               >
                 <img slot="icon-only" src=${link.icon} alt="" />
@@ -76,7 +77,7 @@ export class SideMenu extends LitElement {
             `,
           )}
         </div>
-        <p class="app-version">App version 1.0.0</p>
+        <p class="app-version" lang="en">App version 1.0.0</p>
       </ion-footer>
     `;
   }

@@ -119,10 +119,13 @@ export class HomeContentPage extends NewsScreen {
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="home-content">
         ${pullToRefresh((event) => this.doRefresh(event))}
-        ${this.showPage ? BLOCKS.map((block) => this.block(block.title, this[block.list])) : []}
+        <h1 class="visually-hidden" lang="en">MorvikTV</h1>
+        <div class="home-blocks">
+          ${this.showPage ? BLOCKS.map((block) => this.block(block.title, this[block.list])) : []}
+        </div>
       </ion-content>
       <ion-footer class="breaking-bar ion-no-border">
-        <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" /></div>
+        <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" lang="en" /></div>
         <news-ticker .text=${this.breakingNews}></news-ticker>
       </ion-footer>
     `;

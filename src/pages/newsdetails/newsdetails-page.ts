@@ -44,12 +44,12 @@ export class NewsdetailsPage extends NewsScreen {
       <ion-content class="newsdetails-content">
         ${this.postdetails ? this.article(this.postdetails) : nothing}
         <ion-list class="related-list" lines="full">
-          <ion-list-header class="related-title"><h2>RELATED ARTICLES</h2></ion-list-header>
+          <ion-list-header class="related-title"><h2 lang="en">RELATED ARTICLES</h2></ion-list-header>
           ${
             this.items.length > 0
               ? leadRows(this.items, RELATED_ROWS, this.rowActions)
               : html`<ion-item class="no-related" lines="none">
-                  <ion-label>No Related News found..</ion-label>
+                  <ion-label lang="en">No Related News found..</ion-label>
                 </ion-item>`
           }
         </ion-list>
@@ -64,7 +64,7 @@ export class NewsdetailsPage extends NewsScreen {
       <div class="post-head">
         ${title ? html`<h1 class="post-heading">${sanitisedHtml(title)}</h1>` : nothing}
         <p class="post-byline">
-          <span>${this.bylineText(post)}</span>
+          <span>${this.byline(post)}</span>
           <ion-button
             class="share-button"
             fill="clear"
@@ -79,11 +79,13 @@ export class NewsdetailsPage extends NewsScreen {
     </article>`;
   }
 
-  /** "By <author> | <date>", or the date alone when the post names no author. */
-  private bylineText(post: Post): string {
+  /** "By <author> | <date>", or the date alone when the post names no author; the English parts marked so. */
+  private byline(post: Post) {
     const author = post._embedded?.author?.[0]?.name;
     const date = dateTimeText(post.modified);
-    return typeof author === 'string' && author !== '' ? `By ${author} | ${date}` : date;
+    return typeof author === 'string' && author !== ''
+      ? html`<span lang="en">By </span>${author}<span lang="en"> | ${date}</span>`
+      : html`<span lang="en">${date}</span>`;
   }
 }
 
