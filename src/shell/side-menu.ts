@@ -50,7 +50,7 @@ export class SideMenu extends LitElement {
               </ion-item>
             `,
           )}
-          <div class="divider" role="separator"></div>
+          <div class="divider" aria-hidden="true"></div>
           ${this.spages.map(
             (entry) => html`
               <ion-item button detail="false" class="infomenu" @click=${() => this.choose(entry)}>

@@ -132,12 +132,13 @@ export class HomeContentPage extends NewsScreen {
   }
 
   private block(title: string, posts: readonly Post[]) {
-    return html`<ion-list class="post-list" lines="full">
-      <ion-list-header class="home-title"
-        ><h2><span>${title}</span></h2></ion-list-header
-      >
-      ${leadFirstRows(posts, HOME_ROWS, this.rowActions)}
-    </ion-list>`;
+    // The title stands before the list: a list holds only its rows.
+    return html`<div class="post-list">
+      <div class="home-title">
+        <h2><span>${title}</span></h2>
+      </div>
+      <ion-list class="post-rows" lines="full">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</ion-list>
+    </div>`;
   }
 }
 

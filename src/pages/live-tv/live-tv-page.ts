@@ -29,7 +29,7 @@ export class LiveTvPage extends Screen {
     return html`<page-header></page-header>
       <ion-content class="live-tv-content" scroll-y="false">
         <h1 class="visually-hidden" lang="en">Live TV</h1>
-        ${this.url ? html`<iframe class="embed-video" src=${this.url}></iframe>` : nothing}
+        ${this.url ? html`<iframe class="embed-video" src=${this.url} title="Live TV" lang="en"></iframe>` : nothing}
       </ion-content>`;
   }
 }

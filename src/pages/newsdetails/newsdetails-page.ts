@@ -43,16 +43,18 @@ export class NewsdetailsPage extends NewsScreen {
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="newsdetails-content">
         ${this.postdetails ? this.article(this.postdetails) : nothing}
-        <ion-list class="related-list" lines="full">
-          <ion-list-header class="related-title"><h2 lang="en">RELATED ARTICLES</h2></ion-list-header>
-          ${
-            this.items.length > 0
-              ? leadRows(this.items, RELATED_ROWS, this.rowActions)
-              : html`<ion-item class="no-related" lines="none">
-                  <ion-label lang="en">No Related News found..</ion-label>
-                </ion-item>`
-          }
-        </ion-list>
+        <section class="related-list">
+          <div class="related-title"><h2 lang="en">RELATED ARTICLES</h2></div>
+          <ion-list lines="full">
+            ${
+              this.items.length > 0
+                ? leadRows(this.items, RELATED_ROWS, this.rowActions)
+                : html`<ion-item class="no-related" lines="none">
+                    <ion-label lang="en">No Related News found..</ion-label>
+                  </ion-item>`
+            }
+          </ion-list>
+        </section>
       </ion-content>
     `;
   }
