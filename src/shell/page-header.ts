@@ -25,7 +25,7 @@ export class PageHeader extends LitElement {
   private readonly menuClosed = () => {
     const toggle = this.querySelector<HTMLElement>('ion-menu-button');
     const lost = document.activeElement === document.body || !!document.activeElement?.closest('ion-menu');
-    if (lost && toggle?.offsetParent) toggle.focus();
+    if (lost && toggle?.offsetParent) (toggle.shadowRoot?.querySelector('button') ?? toggle).focus();
   };
 
   override connectedCallback(): void {
