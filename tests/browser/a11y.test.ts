@@ -77,10 +77,13 @@ describe('screen readers', () => {
     const byline = await topScreen(page)
       .locator('.post-byline > span')
       .evaluate((line) =>
-        Array.from(line.childNodes, (node) => [
-          node.textContent?.trim(),
-          (node instanceof Element ? node : node.parentElement)!.closest('[lang]')?.getAttribute('lang'),
-        ]).filter(([text]) => text),
+        Array.from(line.childNodes)
+          .filter((node) => node.nodeType !== Node.COMMENT_NODE)
+          .map((node) => [
+            node.textContent?.trim(),
+            (node instanceof Element ? node : node.parentElement)!.closest('[lang]')?.getAttribute('lang'),
+          ])
+          .filter(([text]) => text),
       );
     expect(byline).toEqual([
       ['By', 'en'],
