@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { topScreen, useBrowserApp } from './harness';
 import { SCREENS, showScreen, type ScreenName } from './a11y-screens';
@@ -68,7 +68,7 @@ describe('every control is a finger wide', () => {
 });
 
 /** Contrast of each text the selector picks against what lies behind it, by the WCAG formula. */
-const contrasts = (page: Page, root: Locator, selector: string) =>
+const contrasts = (root: Locator, selector: string) =>
   root.locator(selector).evaluateAll((elements) => {
     const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
     const luminance = ([r, g, b]: number[]) => {
@@ -117,7 +117,7 @@ describe('every text stands out from its background', () => {
   test.each(TEXTS)('on the %s screen', async (name, selector) => {
     const page = await showScreen(app, name);
     const root = name === 'menu' ? page.locator('ion-menu') : topScreen(page);
-    const found = await contrasts(page, root, selector);
+    const found = await contrasts(root, selector);
     expect(found.length).toBeGreaterThan(2);
     expect(found.filter(({ ratio, needed }) => ratio < needed)).toEqual([]);
   });
@@ -128,7 +128,7 @@ describe('every text stands out from its background', () => {
     await topScreen(page).getByRole('button', { name: 'Search', exact: true }).tap();
     const empty = topScreen(page).getByText('No Results found..', { exact: true });
     await empty.waitFor();
-    const [found] = await contrasts(page, topScreen(page), '.no-results ion-label');
+    const [found] = await contrasts(topScreen(page), '.no-results ion-label');
     expect(found!.ratio).toBeGreaterThanOrEqual(4.5);
   });
 });
