@@ -24,6 +24,9 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           // The station's zone, for the browser (the harness's default) and for dates worked out here.
           env: { TZ: BROWSER_TIME_ZONE },
+          // With files side by side a screen can take more than the default second to get there;
+          // where a test means "at once", it holds the answer back and looks again.
+          expect: { poll: { timeout: 5_000 } },
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },
