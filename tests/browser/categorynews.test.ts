@@ -97,6 +97,12 @@ async function openCategory(page: Page, category: number): Promise<void> {
   await page.locator('categorynews-page').waitFor();
   await expect.poll(() => pagesAsked(category).length).toBe(1);
   await expect.poll(() => waitShown(page)).toBe(false);
+  // The menu has slid away and the screen into place: until then the toolkit holds gestures back.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('ion-menu')!.getAnimations({ subtree: true }).length === 0 &&
+      document.querySelector('categorynews-page')!.getAnimations().length === 0,
+  );
 }
 
 const listContent = (page: Page) => page.locator('categorynews-page ion-content');
@@ -131,6 +137,10 @@ async function scrollToEnd(page: Page, category: number, { waitForPage = true } 
 async function scrollToTop(page: Page): Promise<void> {
   await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await expect.poll(() => scrollTop(page)).toBe(0);
+  // The list has been drawn at the top, where a pull can begin.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 describe('pages', () => {
