@@ -20,7 +20,7 @@ import { chromiumOptions } from '../tests/browser/chromium';
 const PORT_BASE = Number(process.env.TEST_PORT_BASE ?? 18700);
 const APP_PORT = PORT_BASE + 20;
 const PROXY_PORT = PORT_BASE + 30;
-const DEMO_PORT = PORT_BASE + 97;
+const DEMO_PORT = PORT_BASE + 40;
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const WORDPRESS_HOME = process.env.BENCH_WORDPRESS_URL ?? 'http://127.0.0.1:8899/';
 const OUT = path.resolve(`node_modules/.cache/morviktv-bench-dist-${PORT_BASE}`);

@@ -10,6 +10,7 @@ import { defineCustomElement as buttons } from '@ionic/core/components/ion-butto
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
@@ -22,22 +23,8 @@ export function defineComponents(...defines: (() => void)[]): void {
   for (const define of defines) define();
 }
 
-/**
- * Loads and defines components once the page has loaded and the browser is
- * idle: for what no reader can reach before the first screen has shown.
- * Elements drawn before then come to life when their component is defined.
- */
-export function defineWhenIdle(load: () => Promise<{ defineCustomElement: () => void }>): void {
-  const define = () => void load().then((component) => component.defineCustomElement());
-  const whenIdle = () => requestIdleCallback(define, { timeout: 2000 });
-  if (document.readyState === 'complete') whenIdle();
-  else addEventListener('load', whenIdle, { once: true });
-}
-
 export function defineToolkit(): void {
   initialize({ swipeBackEnabled: false, hardwareBackButton: true });
   addIcons({ home });
-  defineComponents(app, button, buttons, content, footer, header, menuButton, nav, title, toolbar);
-  // The menu toggle waits for the menu to be defined, and opens it then.
-  defineWhenIdle(() => import('@ionic/core/components/ion-menu.js'));
+  defineComponents(app, button, buttons, content, footer, header, menu, menuButton, nav, title, toolbar);
 }
