@@ -25,6 +25,8 @@ export function createWaitIndicator(): WaitIndicator {
           message: 'Please wait...',
           backdropDismiss: false,
           htmlAttributes: { lang: 'en' },
+          // Its entry and leave animations cost a mid-range phone up to a second and a half.
+          animated: false,
         });
         // The answer may have come while the overlay was being made: then it never shows.
         if (dismissed) return loading.remove();

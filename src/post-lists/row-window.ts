@@ -13,7 +13,7 @@ export class RowWindow {
   private observer?: IntersectionObserver;
   private readonly waiting = new Set<StowableRow>();
 
-  constructor(private readonly margin = 1200) {}
+  constructor(private readonly margin = 5000) {}
 
   /** Starts once the list's scroll element is known; rows that came before are watched from then on. */
   attach(scrollElement: HTMLElement): void {
