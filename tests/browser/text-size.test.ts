@@ -39,6 +39,13 @@ describe('every text follows the reader’s text size and stays whole', () => {
     const page = await showScreen(app, screen, { viewport: NARROW_PHONE, textSize: size });
     const root = screen === 'menu' ? page.locator('ion-menu') : topScreen(page);
     expect(await textFaults(root, ROWS[screen]!)).toEqual([]);
+    if (screen === 'menu') {
+      // Every entry's name shows whole, none cut short by an ellipsis.
+      const cut = await root
+        .locator('side-menu ion-label')
+        .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth + 1).length);
+      expect(cut).toBe(0);
+    }
     // The texts did grow: the body text's size follows the root's.
     const probe = { menu: 'side-menu ion-label', information: '.page-content p' }[screen as string] ?? '';
     const selector =
