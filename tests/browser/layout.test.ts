@@ -19,16 +19,15 @@ const charactersPerLine = (page: Page, selector: string) =>
     .evaluate((element) => {
       const lines = new Map<number, number>();
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      // Characters as a reader counts them: a letter with its vowel signs is one, a blank is one.
+      const graphemes = new Intl.Segmenter('or', { granularity: 'grapheme' });
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        // Odia letters with their vowel signs and viramas are counted as written, one code unit each.
-        for (let index = 0; index < text.length; index++) {
-          if (/\s/.test(text[index]!)) continue;
+        for (const { index, segment } of graphemes.segment(node.textContent ?? '')) {
           const range = document.createRange();
           range.setStart(node, index);
-          range.setEnd(node, index + 1);
+          range.setEnd(node, index + segment.length);
           const box = range.getBoundingClientRect();
-          if (box.height === 0) continue;
+          if (box.height === 0 || box.width === 0) continue;
           const line = Math.round(box.top / 4);
           lines.set(line, (lines.get(line) ?? 0) + 1);
         }
