@@ -84,19 +84,10 @@ describe('trusted markup', () => {
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.org">', 'meta'],
     ['a base address', '<base href="https://x.org/">', 'base'],
     ['an outside style sheet', '<link rel="stylesheet" href="https://x.org/a.css">', 'link'],
-    ['a script', '<script>alert(1)</script>', 'script'],
-    ['an SVG script', '<svg><script>alert(1)</script></svg>', 'script'],
   ])('takes out %s', (_name, markup, selector) => {
     const box = prepared(`<p>Text</p>${markup}`);
     expect(box.querySelector(selector)).toBeNull();
     expect(box.querySelector('p')?.textContent).toBe('Text');
-  });
-
-  test('takes out handler attributes, on HTML and SVG alike', () => {
-    const box = prepared(
-      '<img src="x.png" onerror="alert(1)" ONLOAD="alert(2)"><svg onload="alert(3)"></svg>',
-    );
-    expect(box.innerHTML).toBe('<img src="x.png"><svg></svg>');
   });
 
   test.each([

@@ -81,10 +81,12 @@ export function trustedHtml(markup: string | undefined, options: { className: st
 }
 
 /**
- * Elements that act on the whole page wherever they stand (refresh, base
- * address, outside style sheets) and scripts, which never run here anyway.
+ * Elements that act on the whole page wherever they stand: a refresh, a base
+ * address, outside style sheets. Scripts stay as delivered and never run:
+ * markup parsed into a template never runs its scripts, and the host page's
+ * policy forbids inline script, handler attributes and javascript: addresses.
  */
-const DROPPED_ELEMENTS = 'meta, base, link, script';
+const DROPPED_ELEMENTS = 'meta, base, link';
 
 // A frame may not replace the app; what else it needs to play stays allowed.
 const FRAME_SANDBOX =
@@ -96,11 +98,6 @@ export function prepareTrustedMarkup(markup: string, owner: Document = document)
   template.innerHTML = markup;
   const content = template.content;
   for (const element of content.querySelectorAll(DROPPED_ELEMENTS)) element.remove();
-  for (const element of content.querySelectorAll('*')) {
-    for (const name of element.getAttributeNames()) {
-      if (name.toLowerCase().startsWith('on')) element.removeAttribute(name);
-    }
-  }
   for (const frame of content.querySelectorAll('iframe')) {
     // A srcdoc page shares the app's origin: it gets no powers at all.
     if (frame.hasAttribute('srcdoc')) frame.setAttribute('sandbox', '');
