@@ -62,7 +62,7 @@ overall=0
 for version in ${WP_SUITE_VERSIONS:-6.1 6.6}; do
   status=0
   case "$version" in
-    6.1) suite_on_site "$@" || status=$? ;;
+    6.1) WP_EXPECTED_VERSION=6.1 suite_on_site "$@" || status=$? ;;
     6.6)
       state="${WP66_STATE_DIR:-/var/tmp/morviktv-wordpress-6.6}"
       WP_PORT="${WP66_PORT:-8866}" WP_STATE_DIR="$state" WP_CORE_DIR="$state/core" \
