@@ -36,7 +36,7 @@ const NOTHING_THAT_RESTYLES_OR_LEAVES: Config = {
   FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'target'],
 };
 
-/** One sanitiser profile per kind of field. */
+/** One sanitiser profile per kind of field; today the three agree, and a kind that needs other rules changes its own. */
 export const SANITISER_PROFILES: Readonly<Record<SanitisedKind, Config>> = {
   title: NOTHING_THAT_RESTYLES_OR_LEAVES,
   excerpt: NOTHING_THAT_RESTYLES_OR_LEAVES,
