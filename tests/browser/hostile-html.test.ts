@@ -58,6 +58,10 @@ async function sitePost(): Promise<Post> {
   return { ...post, tags: [] };
 }
 
+/** The menu has closed and its animation ended, so nothing of it lies over the screen. */
+const menuGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+
 /** Serves the post as the only one of a category of the menu's, and opens that category. */
 async function openCategoryWith(post: Post): Promise<Page> {
   answer('/wp-json/wp/v2/categories', [{ id: PROBE_CATEGORY, name: 'Probe' }]);
@@ -74,6 +78,7 @@ async function openCategoryWith(post: Post): Promise<Page> {
   await tapButton(page, 'Menu');
   await page.locator('ion-menu').getByRole('button', { name: 'Probe', exact: true }).tap();
   await page.locator('categorynews-page post-lead-row').first().waitFor();
+  await menuGone(page);
   return page;
 }
 
@@ -184,6 +189,7 @@ const SINKS: Sink[] = [
       await tapButton(page, 'Menu');
       await page.locator('ion-menu ion-item.topmenu').nth(1).tap();
       await page.locator('categorynews-page .section-title').waitFor();
+      await menuGone(page);
       return page;
     },
     where: (page) =>
