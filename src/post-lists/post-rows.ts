@@ -44,8 +44,8 @@ const renderedText = (field: { rendered?: unknown } | undefined): string =>
 function rowText(post: Post): RowText {
   let text = rowTexts.get(post);
   if (!text) {
-    const title = renderedText(post.title) === '' ? '' : sanitise(renderedText(post.title));
-    const excerpt = renderedText(post.excerpt) === '' ? '' : sanitise(renderedText(post.excerpt));
+    const title = renderedText(post.title) === '' ? '' : sanitise(renderedText(post.title), 'title');
+    const excerpt = renderedText(post.excerpt) === '' ? '' : sanitise(renderedText(post.excerpt), 'excerpt');
     textReader.innerHTML = title;
     const titleText = textReader.content.textContent?.trim() ?? '';
     textReader.innerHTML = '';

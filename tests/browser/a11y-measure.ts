@@ -24,8 +24,19 @@ export function textFaults(root: Locator, rows: string): Promise<TextFault[]> {
     for (const row of Array.from(scope.querySelectorAll(selector))) {
       if (row.getClientRects().length === 0) continue;
       const lines: { rect: DOMRect; node: Text; hidden?: boolean }[] = [];
-      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      // Into open shadow roots too: a trusted body is drawn in one.
+      const texts: Text[] = [];
+      const gather = (from: Node) => {
+        for (const child of Array.from(from.childNodes)) {
+          if (child instanceof Text) texts.push(child);
+          else if (child instanceof Element) {
+            if (child.shadowRoot) gather(child.shadowRoot);
+            gather(child);
+          }
+        }
+      };
+      gather(row);
+      for (const node of texts) {
         if (!node.textContent?.trim() || node.parentElement?.closest('.visually-hidden')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);

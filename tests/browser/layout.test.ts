@@ -172,7 +172,7 @@ describe('bad input never widens the screen', () => {
 
   test.each([
     ['home', 'post-lead-row, post-compact-row'],
-    ['article', '.post-head, .post-body > p, post-lead-row'],
+    ['article', '.post-head, .post-body > *, post-lead-row'],
     ['search', 'post-lead-row, post-compact-row'],
   ] as [ScreenName, string][])('on the %s screen at 360 px', async (screen, rows) => {
     longTexts();
