@@ -1,6 +1,6 @@
 import { build, preview, type PreviewServer } from 'vite';
 import { demoSettings, SETTING_NAMES } from '../../config/settings';
-import { TEST_APP_ORIGIN, TEST_DEMO_ORIGIN, TEST_DIST } from './ports';
+import { TEST_APP_ORIGIN, TEST_DEMO_ORIGIN, TEST_DIST, TEST_REQUEST_TIMEOUT_MS } from './ports';
 
 let server: PreviewServer | undefined;
 
@@ -8,6 +8,8 @@ let server: PreviewServer | undefined;
 export async function setup(): Promise<void> {
   const settings = demoSettings(TEST_DEMO_ORIGIN);
   for (const name of SETTING_NAMES) process.env[name] = settings[name];
+  // Short enough that a hanging answer fails within a test, long enough for the tests' slow answers.
+  process.env.REQUEST_TIMEOUT_MS = String(TEST_REQUEST_TIMEOUT_MS);
   await build({ mode: 'test', logLevel: 'warn', build: { outDir: TEST_DIST, emptyOutDir: true } });
   const { hostname, port } = new URL(TEST_APP_ORIGIN);
   server = await preview({

@@ -7,7 +7,7 @@ import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
 
-const INFORMATION_TITLES = ['ଆମ ସମ୍ପର୍କରେ', 'ଯୋଗୋଯୋଗ', 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', 'ଗୋପନୀୟତା', 'ନିରାକରଣ'];
+const INFORMATION_TITLES = ['ଆମ ସମ୍ପର୍କରେ', 'ଯୋଗାଯୋଗ', 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', 'ଗୋପନୀୟତା', 'ନିରାକରଣ'];
 const DIVIDER = '———';
 
 /** The menu list as a reader sees it, top to bottom: entry texts, the divider, and each entry's arrow. */

@@ -8,3 +8,6 @@ export const TEST_APP_ORIGIN = `http://127.0.0.1:${base}`;
 export const TEST_DEMO_PORT = base + 87;
 export const TEST_DEMO_ORIGIN = `http://localhost:${TEST_DEMO_PORT}`;
 export const TEST_DIST = path.resolve(`node_modules/.cache/morviktv-test-dist-${base}`);
+
+/** The test build's request time-out (the station's builds wait 30 s). */
+export const TEST_REQUEST_TIMEOUT_MS = 6000;

@@ -276,7 +276,7 @@ describe('the search screen', () => {
 describe('the information pages', () => {
   test.each([
     ['ଆମ ସମ୍ପର୍କରେ', 'about-us', 'strong'],
-    ['ଯୋଗୋଯୋଗ', 'contact-us', 'table a[href^="tel:"]'],
+    ['ଯୋଗାଯୋଗ', 'contact-us', 'table a[href^="tel:"]'],
   ])('the menu entry %s shows the page "%s" with its title and body', async (entry, slug, element) => {
     const [wanted] = await wpJson<InfoPage[]>(`pages?slug=${slug}`);
     await openFromMenu(entry);
