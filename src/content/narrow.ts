@@ -16,7 +16,7 @@ const isInteger = (value: unknown): value is number => Number.isSafeInteger(valu
 
 /** Keeps `record[key]` only when the test holds. */
 function keepIf(record: Rec, key: string, test: (value: unknown) => boolean): void {
-  if (key in record && !test(record[key])) delete record[key];
+  if (key in record && !test(record[key])) Reflect.deleteProperty(record, key);
 }
 
 const isString = (value: unknown): value is string => typeof value === 'string';
@@ -25,7 +25,7 @@ const isString = (value: unknown): value is string => typeof value === 'string';
 function nested(record: Rec, key: string, narrow: (inner: Rec) => void): void {
   const inner = record[key];
   if (!(key in record)) return;
-  if (!isRecord(inner)) delete record[key];
+  if (!isRecord(inner)) Reflect.deleteProperty(record, key);
   else narrow(inner);
 }
 
@@ -34,7 +34,7 @@ function nestedList(record: Rec, key: string, narrow: (entry: Rec) => void): voi
   if (!(key in record)) return;
   const list = record[key];
   if (!Array.isArray(list)) {
-    delete record[key];
+    Reflect.deleteProperty(record, key);
     return;
   }
   record[key] = objectsOf(list, (entry) => (narrow(entry), true));
@@ -55,7 +55,7 @@ function narrowMedia(media: Rec): void {
     nested(details, 'sizes', (sizes) => {
       for (const name of Object.keys(sizes)) {
         const size = sizes[name];
-        if (!isRecord(size)) delete sizes[name];
+        if (!isRecord(size)) Reflect.deleteProperty(sizes, name);
         else keepIf(size, 'source_url', isString);
       }
     }),
