@@ -115,9 +115,9 @@ export class ApiProvider {
     const answer = await this.fetchAnswer(address, true, signal);
     const posts = answer?.ok ? narrowPosts(answer.body) : undefined;
     if (posts !== undefined) {
-      const totalPages = Number(answer!.totalPages ?? NaN);
-      return Number.isSafeInteger(totalPages) && totalPages >= 0
-        ? { ok: true, value: posts, totalPages }
+      const count = answer!.totalPages?.trim() ?? '';
+      return /^\d{1,9}$/.test(count)
+        ? { ok: true, value: posts, totalPages: Number(count) }
         : { ok: true, value: posts };
     }
     return { ok: false, error: FAILURE, pastEnd: answer !== undefined && isPastEnd(answer) };
