@@ -192,20 +192,18 @@ describe('the fault matrix', () => {
     '$operation × $fault: at most one toast, no wait left, no uncaught error, and usable again when the network returns',
     async ({ run, answer }) => {
       let faulty = true;
-      let hits = 0;
+      let firstHit: number | undefined;
       app.site.override(({ method, url }) => {
         if (!faulty || method !== 'GET' || !run.hits(url)) return undefined;
-        hits += 1;
+        firstHit ??= Date.now();
         return answer;
       });
       const page = await app.open({ initScript: OVERLAY_RECORDER });
       await run.start(page);
-      await expect.poll(() => hits, { timeout: 8000 }).toBeGreaterThan(0);
-      // A hanging request holds its screen until the client's time-out.
-      await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
-        timeout: TEST_REQUEST_TIMEOUT_MS + 8000,
-      });
-      if (answer.hang) await page.waitForTimeout(TEST_REQUEST_TIMEOUT_MS);
+      await expect.poll(() => firstHit, { timeout: 8000 }).toBeDefined();
+      // A hanging request fails at the client's time-out: look after that.
+      if (answer.hang) await page.waitForTimeout(firstHit! + TEST_REQUEST_TIMEOUT_MS + 500 - Date.now());
+      await waitIndicatorGone(page);
       await page.waitForTimeout(300);
       expect((await toasts(page)).length).toBeLessThanOrEqual(1);
       expect(app.pageErrors).toEqual([]);
