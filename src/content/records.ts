@@ -16,7 +16,7 @@ export interface FeaturedMedia {
 }
 
 /** A rendition name under `media_details.sizes` that the app asks for. */
-export type ImageSize = 'medium' | 'medium_large' | 'large' | 'td_218x150';
+export type ImageSize = 'medium' | 'medium_large' | 'large' | 'full' | 'td_218x150';
 
 export interface Post {
   id: number;
@@ -77,12 +77,11 @@ export function featuredImageAddress(post: Post, size: ImageSize): string | unde
  * `medium_large` only of uploads wider than 768 px, so smaller ones fall back.
  */
 export function articlePictureAddress(post: Post): string | undefined {
-  const media = post._embedded?.['wp:featuredmedia']?.[0];
-  const full = media?.media_details?.sizes?.full?.source_url ?? media?.source_url;
+  const upload = post._embedded?.['wp:featuredmedia']?.[0]?.source_url;
   const candidates = [
     featuredImageAddress(post, 'medium_large'),
     featuredImageAddress(post, 'large'),
-    typeof full === 'string' && full !== '' ? full : undefined,
+    featuredImageAddress(post, 'full') ?? (upload === '' ? undefined : upload),
     featuredImageAddress(post, 'medium'),
   ];
   return candidates.find((address) => address !== undefined);
