@@ -134,9 +134,9 @@ export class HomeContentPage extends NewsScreen {
   override render() {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
+      <h1 class="visually-hidden" lang="en">MorvikTV</h1>
       <ion-content class="home-content">
         ${pullToRefresh((event) => this.doRefresh(event))}
-        <h1 class="visually-hidden" lang="en">MorvikTV</h1>
         <div class="home-blocks">
           ${
             this.showPage
