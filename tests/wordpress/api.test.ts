@@ -95,13 +95,21 @@ describe('GetPostbyCategories', () => {
   test.each([
     ['the page after the last page of ten', 4, undefined],
     ['the page after the last page of four', 8, 4],
-  ])('%s fails without a toast (WordPress answers 400)', async (_case, page, size) => {
-    expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({ ok: false, error: FAILURE });
+  ])('%s fails past the end without a toast (WordPress answers 400)', async (_case, page, size) => {
+    expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({
+      ok: false,
+      error: FAILURE,
+      pastEnd: true,
+    });
     expect(toasts).toEqual([]);
   });
 
   test.each([1, 2])('page %i of a category without posts is an empty list', async (page) => {
-    expect(await api.GetPostbyCategories(EMPTY_CATEGORY, page)).toEqual({ ok: true, value: [] });
+    expect(await api.GetPostbyCategories(EMPTY_CATEGORY, page)).toEqual({
+      ok: true,
+      value: [],
+      totalPages: 0,
+    });
   });
 
   test('the list sizes of a page serve pictures of those sizes', async () => {
