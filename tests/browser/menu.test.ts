@@ -104,9 +104,9 @@ describe('the menu list', () => {
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
     expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
-    // The closed menu draws nothing: it shows its entries once opened.
+    // The menu draws its entries when it first opens.
     await openMenu(page);
-    await expect.poll(() => menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
+    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
     // Home and the information pages still work.
     await menuEntry(page, 'ଗୋପନୀୟତା').tap();
     await expect.poll(() => stackTags(page)).toEqual(['privacy-page']);
