@@ -9,6 +9,7 @@ import { NewsScreen } from '../../post-lists/news-screen';
 import { leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './newsdetails-page.css';
+import postBodyStyles from './post-body.css?inline';
 import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -71,7 +72,7 @@ export class NewsdetailsPage extends NewsScreen {
     return html`<article class="post-article">
       ${post.media_url ? this.picture(post, post.media_url) : nothing}
       <div class="post-head">
-        ${title ? html`<h1 class="post-heading">${sanitisedHtml(title)}</h1>` : nothing}
+        ${title ? html`<h1 class="post-heading">${sanitisedHtml(title, 'title')}</h1>` : nothing}
         <p class="post-byline">
           <span>${this.bylineText(post)}</span>
           <ion-button
@@ -84,7 +85,9 @@ export class NewsdetailsPage extends NewsScreen {
           /></ion-button>
         </p>
       </div>
-      <div class="post-body">${trustedHtml(post.content?.rendered)}</div>
+      <div class="post-body">
+        ${trustedHtml(post.content?.rendered, { className: 'post-body-content', styles: postBodyStyles })}
+      </div>
     </article>`;
   }
 
