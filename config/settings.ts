@@ -20,6 +20,7 @@ export const SETTING_NAMES = [
   'SOCIAL_LINKEDIN_URL',
   'SOCIAL_TWITTER_URL',
   'SOCIAL_YOUTUBE_URL',
+  'REQUEST_TIMEOUT_MS',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
@@ -29,6 +30,7 @@ export type Settings = Record<SettingName, string>;
 const UNIVERSAL_DEFAULTS: Partial<Settings> = {
   SOCIAL_INSTAGRAM_URL: 'https://www.instagram.com/',
   SOCIAL_LINKEDIN_URL: 'https://www.linkedin.com/',
+  REQUEST_TIMEOUT_MS: '30000',
 };
 
 export function demoSettings(origin = `http://localhost:${DEMO_SITE_PORT}`): Settings {
@@ -48,6 +50,7 @@ export function demoSettings(origin = `http://localhost:${DEMO_SITE_PORT}`): Set
     SOCIAL_LINKEDIN_URL: `${origin}/social/linkedin`,
     SOCIAL_TWITTER_URL: `${origin}/social/twitter`,
     SOCIAL_YOUTUBE_URL: `${origin}/social/youtube`,
+    REQUEST_TIMEOUT_MS: '30000',
   };
 }
 
@@ -76,6 +79,9 @@ export function resolveSettings(
     if (settings[name] && !settings[name].endsWith('/')) {
       problems.push(`Build setting ${name} must end with a slash.`);
     }
+  }
+  if (settings.REQUEST_TIMEOUT_MS && !/^[1-9]\d*$/.test(settings.REQUEST_TIMEOUT_MS)) {
+    problems.push('Build setting REQUEST_TIMEOUT_MS must be a whole number of milliseconds.');
   }
   for (const name of ['API_URL', 'CUSTOM_API_URL', 'YT_API_URL', 'LIVE_STREAM_URL'] as const) {
     if (settings[name] && !isWebAddress(settings[name])) {

@@ -3,13 +3,21 @@ import { toastController } from '@ionic/core/components';
 // Loaded with the first message: most runs never show one.
 let toastDefined: Promise<void> | undefined;
 
+/** Messages on screen now: the same message again while it shows would only stack a copy over it. */
+const showing = new Set<string>();
+
 /** Shows a message at the bottom of the screen for three seconds; returns at once. */
 export function presentToast(message: string): void {
+  if (showing.has(message)) return;
+  showing.add(message);
   toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
   void toastDefined
     .then(() =>
       toastController.create({ message, duration: 3000, position: 'bottom', cssClass: 'normal-toast' }),
     )
-    .then((toast) => toast.present())
-    .catch(() => undefined);
+    .then(async (toast) => {
+      void toast.onDidDismiss().then(() => showing.delete(message));
+      await toast.present();
+    })
+    .catch(() => showing.delete(message));
 }
