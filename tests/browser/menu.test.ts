@@ -103,10 +103,11 @@ describe('the menu list', () => {
     );
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
-    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
     expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
-    // Home and the information pages still work.
+    // The menu draws its entries when it first opens.
     await openMenu(page);
+    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
+    // Home and the information pages still work.
     await menuEntry(page, 'ଗୋପନୀୟତା').tap();
     await expect.poll(() => stackTags(page)).toEqual(['privacy-page']);
     await openMenu(page);
