@@ -26,6 +26,8 @@ const WORDPRESS_HOME = process.env.BENCH_WORDPRESS_URL ?? 'http://127.0.0.1:8899
 const OUT = path.resolve(`node_modules/.cache/morviktv-bench-dist-${PORT_BASE}`);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const FURTHER_PAGES = 30;
+/** `BENCH_PARTS=long-read` (or `home`) runs one part alone, while working on it. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,long-read').split(','));
 const LONG_CATEGORY = 56;
 const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -364,10 +366,10 @@ const note = (condition: Condition, figure: string, value: number | undefined) =
 };
 let delivered: Delivered | undefined;
 let homeHeap = 0;
-const longRead: Record<string, number> = {};
+const longReadFigures: Record<string, number> = {};
 
 try {
-  for (const condition of CONDITIONS) {
+  for (const condition of PARTS.has('home') ? CONDITIONS : []) {
     delayMs = condition.delayMs;
     proxy.setDelay(condition.delayMs);
     console.error(`${condition.name}: ${RUNS} runs`);
@@ -404,6 +406,15 @@ try {
   }
 
   // The long read: one category, 30 further pages, at 4× CPU.
+  if (PARTS.has('long-read')) await longRead();
+} finally {
+  await browser.close();
+  await proxy.close();
+  await server.close();
+  await site.close();
+}
+
+async function longRead(): Promise<void> {
   console.error(`long read: ${FURTHER_PAGES} further pages`);
   const condition = CONDITIONS.find((c) => c.cpu === 4 && c.delayMs === 0)!;
   delayMs = 0;
@@ -462,20 +473,17 @@ try {
       ),
     startedAt,
   );
-  longRead.rows = await page.evaluate(async () => {
+  longReadFigures.rows = await page.evaluate(async () => {
     const rows = document.querySelectorAll('categorynews-page :is(post-lead-row, post-compact-row)').length;
     return rows;
   });
-  longRead.nodes = nodes;
-  longRead.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  longRead.longTasks = tasks.length;
-  longRead.longest = Math.round(Math.max(0, ...tasks.map((task) => task.duration)));
+  longReadFigures.nodes = nodes;
+  longReadFigures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  longReadFigures.longTasks = tasks.length;
+  longReadFigures.longest = Math.round(Math.max(0, ...tasks.map((task) => task.duration)));
+  if (process.env.BENCH_VERBOSE)
+    console.error(tasks.map((task) => `${Math.round(task.start)}:${Math.round(task.duration)}`).join(' '));
   await page.context().close();
-} finally {
-  await browser.close();
-  await proxy.close();
-  await server.close();
-  await site.close();
 }
 
 // ---------------------------------------------------------------- report
@@ -557,11 +565,11 @@ const goals: Goal[] = [
   },
   {
     name: `long read: DOM nodes after ${FURTHER_PAGES} pages`,
-    value: longRead.nodes,
+    value: longReadFigures.nodes,
     target: 6000,
     unit: 'nodes',
   },
-  { name: 'long read: longest task (4× CPU)', value: longRead.longest, target: 100, unit: 'ms' },
+  { name: 'long read: longest task (4× CPU)', value: longReadFigures.longest, target: 100, unit: 'ms' },
   {
     name: 'JavaScript before the first block, gzip',
     value: delivered && KiB(delivered.js.gzip),
@@ -577,9 +585,9 @@ for (const goal of goals) {
   );
 }
 
-console.log(`\nLong read (4× CPU, +0 ms): ${longRead.rows} rows in the list`);
-console.log(`  DOM nodes ${longRead.nodes}, JS heap ${MiB(longRead.heap ?? 0)} MiB`);
-console.log(`  long tasks ${longRead.longTasks}, longest ${longRead.longest} ms`);
+console.log(`\nLong read (4× CPU, +0 ms): ${longReadFigures.rows} rows in the list`);
+console.log(`  DOM nodes ${longReadFigures.nodes}, JS heap ${MiB(longReadFigures.heap ?? 0)} MiB`);
+console.log(`  long tasks ${longReadFigures.longTasks}, longest ${longReadFigures.longest} ms`);
 if (delivered) {
   console.log(`\nDelivered before the first block (1× CPU, +0 ms), ${delivered.files} files:`);
   console.log(`  JavaScript ${KiB(delivered.js.gzip)} KiB gzip (${KiB(delivered.js.raw)} KiB raw)`);

@@ -49,8 +49,6 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 export function sanitise(markup: string, kind: SanitisedKind): string {
-  // Whoever shows the markup, a tap on one of its links must leave the app.
-  guardServerLinks();
   return purifier.sanitize(markup, { ...SANITISER_PROFILES[kind], RETURN_TRUSTED_TYPE: false });
 }
 

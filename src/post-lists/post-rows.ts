@@ -1,9 +1,8 @@
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
-import { sanitise } from '../platform/html-view';
+import { sanitisedHtml } from '../platform/html-view';
 import type { RowWindow } from './row-window';
 import './post-rows.css';
 
@@ -27,8 +26,9 @@ export interface RowActions {
 
 /** What a row shows of a record, worked out once per record, not at every drawing. */
 interface RowText {
-  title: string;
-  excerpt: string;
+  /** Sanitised once; drawing the row again reuses it. */
+  title?: ReturnType<typeof sanitisedHtml>;
+  excerpt?: ReturnType<typeof sanitisedHtml>;
   /** The title as plain text, to name the picture for screen readers. */
   titleText: string;
   date: string;
@@ -44,12 +44,17 @@ const renderedText = (field: { rendered?: unknown } | undefined): string =>
 function rowText(post: Post): RowText {
   let text = rowTexts.get(post);
   if (!text) {
-    const title = renderedText(post.title) === '' ? '' : sanitise(renderedText(post.title), 'title');
-    const excerpt = renderedText(post.excerpt) === '' ? '' : sanitise(renderedText(post.excerpt), 'excerpt');
+    const title = renderedText(post.title);
+    const excerpt = renderedText(post.excerpt);
     textReader.innerHTML = title;
     const titleText = textReader.content.textContent?.trim() ?? '';
     textReader.innerHTML = '';
-    text = { title, excerpt, titleText, date: dateTimeText(post.modified) };
+    text = {
+      title: title === '' ? undefined : sanitisedHtml(title, 'title'),
+      excerpt: excerpt === '' ? undefined : sanitisedHtml(excerpt, 'excerpt'),
+      titleText,
+      date: dateTimeText(post.modified),
+    };
     rowTexts.set(post, text);
   }
   return text;
@@ -130,14 +135,14 @@ abstract class PostRow extends LitElement {
   }
 
   protected titlePart(text: RowText) {
-    if (text.title === '') return nothing;
+    if (!text.title) return nothing;
     const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
-    return this.opener(html`<h2>${unsafeHTML(text.title)}</h2>`, `post-title ${wrap}`);
+    return this.opener(html`<h2>${text.title}</h2>`, `post-title ${wrap}`);
   }
 
   protected excerptPart(text: RowText) {
-    if (text.excerpt === '') return nothing;
-    return this.opener(unsafeHTML(text.excerpt), 'post-excerpt');
+    if (!text.excerpt) return nothing;
+    return this.opener(text.excerpt, 'post-excerpt');
   }
 
   protected shareButton() {
