@@ -14,6 +14,7 @@ import {
   type Post,
   type VideoSearchResponse,
 } from './records';
+import { MENU_CATEGORY_IDS } from './station';
 
 /** The one failure value callers ever see: the cause stays inside the client. */
 export const FAILURE = 'Error Message';
@@ -41,8 +42,6 @@ export interface ApiProviderOptions {
   /** A request with no complete answer (body included) by then has failed. */
   timeoutMs?: number;
 }
-
-const MENU_CATEGORY_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
 
 /**
  * Percent-encodes a query value: every UTF-8 byte but ASCII letters, digits
@@ -97,7 +96,7 @@ export class ApiProvider {
   }
 
   GetCategories(): Promise<Outcome<Category[]>> {
-    const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS}&orderby=include&per_page=30`;
+    const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30`;
     return this.get(address, narrowCategories, { toast: true });
   }
 

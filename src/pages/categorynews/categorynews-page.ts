@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../../content/records';
+import { PHOTO_CATEGORY } from '../../content/station';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh } from '../../post-lists/pull-to-refresh';
@@ -8,9 +9,6 @@ import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-
 import { apiProvider } from '../../shell/services';
 import { CategoryFeed } from './category-feed';
 import './categorynews-page.css';
-
-/** The photo category: its posts are only looked at and shared, never opened. */
-export const SHARE_ONLY_CATEGORY = 1826;
 
 const SHARE_ONLY_ROWS: RowOptions = { taps: false, wrap: false, share: 'row-end' };
 const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' };
@@ -72,7 +70,7 @@ export class CategorynewsPage extends NewsScreen {
 
   override render() {
     const list =
-      this.catId === SHARE_ONLY_CATEGORY
+      this.catId === PHOTO_CATEGORY
         ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions)
         : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions);
     return html`
