@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiProvider, encodeQueryValue, FAILURE, SERVER_ERROR_TEXT, type Outcome } from './api-provider';
+import { MENU_CATEGORY_IDS } from './station';
 
 // A real HTTP server: what it receives is what the station's site would receive.
 type Reply = { status?: number; body?: string; hang?: boolean; headers?: Record<string, string> };
@@ -53,7 +54,7 @@ describe('request addresses', () => {
     [
       'categories of the menu, in the order of the id list',
       (api) => api.GetCategories(),
-      '/wp-json/wp/v2/categories?include=56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825&orderby=include&per_page=30',
+      `/wp-json/wp/v2/categories?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30`,
       JSON_HEADER,
     ],
     [

@@ -9,6 +9,7 @@ import {
   POST_WITHOUT_TAGS,
 } from '../../demo/content';
 import { startDemoSite, type DemoSite } from '../../demo/server';
+import { INFORMATION_PAGES, MENU_CATEGORY_IDS, VIDEO_CATEGORY } from '../../src/content/station';
 import {
   BREAKING_NEWS_FIELDS,
   CATEGORY_FIELDS,
@@ -27,8 +28,8 @@ import { seededPost } from './wordpress';
 // error codes, the same CORS answers. The texts and ids differ, by design.
 
 const API = '/wp-json/wp/v2/';
-const MENU_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
-const SLUGS = ['about-us', 'contact-us', 'advertisement', 'privacy', 'disclaimer'];
+const MENU_IDS = MENU_CATEGORY_IDS.join(',');
+const SLUGS = INFORMATION_PAGES.map((page) => page.slug);
 
 interface Site {
   name: 'WordPress' | 'demo';
@@ -64,7 +65,7 @@ beforeAll(async () => {
         noAuthor: await wordpressId('no-author'),
         ampersand: await wordpressId('ampersand-title'),
         autoExcerpt: await wordpressId('modified-later'),
-        emptyCategory: 1825,
+        emptyCategory: VIDEO_CATEGORY,
       },
     },
     {
