@@ -25,7 +25,8 @@ import { jsonReply, type Reply } from './reply.js';
 
 type Json = Record<string, unknown>;
 
-const NO_ROUTE = {
+/** WordPress's answer to an address it has no route for. */
+export const NO_ROUTE = {
   code: 'rest_no_route',
   message: 'No route was found matching the URL and request method.',
   data: { status: 404 },

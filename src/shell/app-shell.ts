@@ -1,6 +1,7 @@
 import { LitElement, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
+import { failureLine } from '../content/api-provider';
 import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
@@ -44,7 +45,7 @@ export class AppShell extends LitElement {
     this.categories = 'asking';
     void apiProvider.GetCategories().then((outcome) => {
       if (!outcome.ok) {
-        console.log(outcome.error);
+        console.log(failureLine(outcome));
         this.categories = 'missing';
         return;
       }

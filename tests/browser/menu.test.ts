@@ -99,7 +99,7 @@ describe('the menu list', () => {
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
     expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
-    expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
+    expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message: http 503']);
     // Home and the information pages still work.
     await openMenu(page);
     await menuEntry(page, 'ଗୋପନୀୟତା').tap();

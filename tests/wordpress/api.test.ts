@@ -104,6 +104,7 @@ describe('GetPostbyCategories', () => {
     expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({
       ok: false,
       error: FAILURE,
+      cause: { kind: 'http', status: 400 },
       pastEnd: true,
     });
     expect(toasts).toEqual([]);
@@ -181,7 +182,11 @@ describe('GetPostDetails', () => {
   });
 
   test('fails with the toast for a post id the site does not know', async () => {
-    expect(await api.GetPostDetails(999_999)).toEqual({ ok: false, error: FAILURE });
+    expect(await api.GetPostDetails(999_999)).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'http', status: 404 },
+    });
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });
 });
@@ -261,7 +266,11 @@ describe('GetPostbyTags', () => {
   test('a post without tags sends an empty tags value, which WordPress 6.1 refuses: the toast shows', async () => {
     const untagged = await seededPost('no-tags');
     expect(untagged.tags).toEqual([]);
-    expect(await api.GetPostbyTags(untagged.tags!, untagged.id)).toEqual({ ok: false, error: FAILURE });
+    expect(await api.GetPostbyTags(untagged.tags!, untagged.id)).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'http', status: 400 },
+    });
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });
 });
