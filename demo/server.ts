@@ -59,7 +59,6 @@ export interface DemoSite {
   close(): Promise<void>;
 }
 
-
 const CORS_ALLOW_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
 const CORS_ALLOW_HEADERS = 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
 const CORS_EXPOSE_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link';
