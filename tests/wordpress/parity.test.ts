@@ -9,7 +9,12 @@ import {
   POST_WITHOUT_TAGS,
 } from '../../demo/content';
 import { startDemoSite, type DemoSite } from '../../demo/server';
-import { INFORMATION_PAGES, MENU_CATEGORY_IDS, VIDEO_CATEGORY } from '../../src/content/station';
+import {
+  HOME_BLOCKS_ON_SCREEN,
+  INFORMATION_PAGES,
+  MENU_CATEGORY_IDS,
+  VIDEO_CATEGORY,
+} from '../../src/content/station';
 import {
   BREAKING_NEWS_FIELDS,
   CATEGORY_FIELDS,
@@ -29,6 +34,7 @@ import { seededPost } from './wordpress';
 
 const API = '/wp-json/wp/v2/';
 const MENU_IDS = MENU_CATEGORY_IDS.join(',');
+const MAIN_NEWS = HOME_BLOCKS_ON_SCREEN[0]!.id;
 const SLUGS = INFORMATION_PAGES.map((page) => page.slug);
 
 interface Site {
@@ -168,17 +174,17 @@ describe('the statuses and error codes of the edge cases', () => {
   test.each([
     [
       'a category page of four',
-      () => `${API}posts?_embed&page=1&per_page=4&categories=56`,
+      () => `${API}posts?_embed&page=1&per_page=4&categories=${MAIN_NEWS}`,
       { status: 200, records: 'some' },
     ],
     [
       'the page past the end, at ten',
-      () => `${API}posts?_embed&page=4&per_page=10&categories=56`,
+      () => `${API}posts?_embed&page=4&per_page=10&categories=${MAIN_NEWS}`,
       { status: 400, code: 'rest_post_invalid_page_number' },
     ],
     [
       'the page past the end, at four',
-      () => `${API}posts?_embed&page=8&per_page=4&categories=56`,
+      () => `${API}posts?_embed&page=8&per_page=4&categories=${MAIN_NEWS}`,
       { status: 400, code: 'rest_post_invalid_page_number' },
     ],
     [
@@ -205,7 +211,7 @@ describe('the statuses and error codes of the edge cases', () => {
     ],
     [
       'page 0',
-      () => `${API}posts?_embed&page=0&per_page=10&categories=56`,
+      () => `${API}posts?_embed&page=0&per_page=10&categories=${MAIN_NEWS}`,
       { status: 400, code: 'rest_invalid_param' },
     ],
     [
@@ -290,7 +296,7 @@ describe('the other records', () => {
 });
 
 describe('CORS', () => {
-  const LIST = `${API}posts?_embed&page=1&per_page=4&categories=56`;
+  const LIST = `${API}posts?_embed&page=1&per_page=4&categories=${MAIN_NEWS}`;
   const preflight = (origin: string): RequestInit => ({
     method: 'OPTIONS',
     headers: {
