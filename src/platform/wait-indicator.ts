@@ -21,7 +21,12 @@ export function createWaitIndicator(): WaitIndicator {
       if (started || dismissed) return;
       started = true;
       void (async () => {
-        const loading = await loadingController.create({ message: 'Please wait...', backdropDismiss: false });
+        const loading = await loadingController.create({
+          message: 'Please wait...',
+          backdropDismiss: false,
+          // Its entry and leave animations cost a mid-range phone up to a second and a half.
+          animated: false,
+        });
         // The answer may have come while the overlay was being made: then it never shows.
         if (dismissed) return loading.remove();
         await loading.present();

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../../content/records';
 import { PHOTO_CATEGORY } from '../../content/station';
@@ -6,9 +7,16 @@ import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
+import { RowWindow } from '../../post-lists/row-window';
 import { apiProvider } from '../../shell/services';
 import { CategoryFeed } from './category-feed';
 import './categorynews-page.css';
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineComponents } from '../../shell/toolkit';
+
+defineComponents(infiniteScroll, infiniteScrollContent, list);
 
 const SHARE_ONLY_ROWS: RowOptions = { taps: false, wrap: false, share: 'row-end' };
 const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' };
@@ -68,14 +76,22 @@ export class CategorynewsPage extends NewsScreen {
     void (event.target as HTMLIonRefresherElement).complete();
   }
 
+  // A reader may scroll through hundreds of posts: rows far off screen are stowed.
+  private readonly rowWindow = new RowWindow();
+
+  private readonly watchScrolling = (content?: Element) => {
+    if (content)
+      void (content as HTMLIonContentElement).getScrollElement().then((el) => this.rowWindow.attach(el));
+  };
+
   override render() {
     const list =
       this.catId === PHOTO_CATEGORY
-        ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions)
-        : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions);
+        ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions, this.rowWindow)
+        : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions, this.rowWindow);
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
-      <ion-content class="category-news">
+      <ion-content class="category-news" ${ref(this.watchScrolling)}>
         ${pullToRefresh((event) => this.doRefresh(event))}
         <h1 class="section-title">${this.catName}</h1>
         <ion-list class="category-list">${list}</ion-list>
