@@ -21,7 +21,14 @@ test('the stream fills the content area, loads afresh on each opening and goes w
     await expect.poll(embedLoads).toBe(opening);
     const frame = page.locator('live-tv-page iframe');
     expect(await frame.count()).toBe(1);
-    expect(await frame.evaluate((el) => el.getAttributeNames().sort())).toEqual(['class', 'src']);
+    expect(await frame.evaluate((el) => el.getAttributeNames().sort())).toEqual([
+      'class',
+      'lang',
+      'src',
+      'title',
+    ]);
+    // Named for screen readers.
+    expect(await frame.getAttribute('title')).toBe('Live TV');
     expect(await frame.getAttribute('class')).toBe('embed-video');
     expect(await frame.getAttribute('src')).toBe(LIVE_STREAM_URL);
     // The content area holds the frame alone, edge to edge.
