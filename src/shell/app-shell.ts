@@ -9,8 +9,9 @@ import { hideSplashScreen } from '../platform/splash';
 import { setStatusBarColor } from '../platform/status-bar';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
-import { attachRootNav, setRootScreen } from './navigation';
-import { screenForLocation, screens, type ScreenEntry } from './screens';
+import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
+import { screenForLocation, screens } from './screens';
+import { providePostSource } from '../post-lists/post-actions';
 import { apiProvider } from './services';
 import './page-header';
 import './side-menu';
@@ -34,6 +35,8 @@ export class AppShell extends LitElement {
 
   constructor() {
     super();
+    provideScreens(screens);
+    providePostSource(apiProvider);
     this.initializeApp();
     // Sent while the shell is created, so it leaves before any platform preparation.
     this.askForCategories();
