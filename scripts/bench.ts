@@ -12,7 +12,7 @@ import { writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { demoSettings, SETTING_NAMES } from '../config/settings';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../src/content/station';
@@ -127,7 +127,7 @@ function watchMilestones(watch: Watch): void {
           firstPostTitle: () => {
             const title = document.querySelector('.wp-block-post-title');
             return (
-              title !== null && (title.textContent ?? '').trim() !== '' && visible(title.textContent!.trim())
+              title !== null && (title.textContent ?? '').trim() !== '' && visible(title.textContent.trim())
             );
           },
         };
@@ -229,7 +229,7 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
 });
 const proxy = await startDelayProxy(PROXY_PORT);
-const browser: Browser = await chromium.launch(chromiumOptions());
+const browser = await chromium.launch(chromiumOptions());
 const wordpressProblem = await wordpressAvailable();
 
 const watch: Watch = {

@@ -29,7 +29,10 @@ export function createWaitIndicator(): WaitIndicator {
           animated: false,
         });
         // The answer may have come while the overlay was being made: then it never shows.
-        if (dismissed) return loading.remove();
+        if (dismissed) {
+          loading.remove();
+          return;
+        }
         await loading.present();
         if (dismissed) await loading.dismiss();
         else shown = loading;

@@ -99,7 +99,7 @@ const contrasts = (root: Locator, selector: string) =>
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         return {
-          text: element.textContent!.trim().slice(0, 24),
+          text: element.textContent.trim().slice(0, 24),
           ratio: Math.round(ratio * 100) / 100,
           needed: large ? 3 : 4.5,
         };

@@ -104,7 +104,7 @@ const article = (page: Page) =>
     related: Array.from(screen.querySelectorAll('.related-list post-lead-row .post-title'), (title) =>
       title.textContent?.trim(),
     ),
-    empty: screen.querySelector('.related-list')!.textContent!.includes('No Related News found..'),
+    empty: screen.querySelector('.related-list')!.textContent.includes('No Related News found..'),
   }));
 
 describe('opening a post', () => {

@@ -166,7 +166,7 @@ test('the newest article opens in full with its related posts, and a related pos
   await details.locator('post-lead-row .lead-picture').first().tap();
   await eventually(() => page.locator('newsdetails-page').count()).toBe(2);
   await waitIndicatorGone(page);
-  const [relatedHeading] = await textOf([related[0].title?.rendered]);
+  const [relatedHeading] = await textOf([related[0]?.title?.rendered]);
   expect(await topScreen(page).locator('.post-heading').textContent()).toBe(relatedHeading);
   expect(await toasts()).toEqual([]);
 });
@@ -284,7 +284,7 @@ describe('the information pages', () => {
     await openFromMenu(entry);
     const article = topScreen(page).locator('.information-body');
     await article.waitFor();
-    const [heading] = await textOf([wanted.title?.rendered]);
+    const [heading] = await textOf([wanted?.title?.rendered]);
     expect(await article.locator('h1').textContent()).toBe(heading);
     expect(await article.locator(`.page-content ${element}`).count()).toBeGreaterThan(0);
     expect(sent).toContain(`pages?slug=${slug}`);

@@ -148,7 +148,7 @@ describe('a page at a scheme WordPress does not know, as the iOS shell has', () 
       });
       // The full post goes without the header, so without a preflight: still unreadable.
       const posts = await fetch(HOME_BLOCK(56)).then((answer) => answer.json() as Promise<{ id: number }[]>);
-      expect(await readFrom(page, `${WP_API_URL}posts/${posts[0].id}?_embed`, false)).toEqual({
+      expect(await readFrom(page, `${WP_API_URL}posts/${posts[0]!.id}?_embed`, false)).toEqual({
         ok: false,
         error: 'TypeError: Failed to fetch',
       });

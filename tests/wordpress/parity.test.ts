@@ -54,7 +54,7 @@ interface Answer {
 }
 
 let demo: DemoSite;
-let sites: Site[];
+let sites: [wordpress: Site, demoSite: Site];
 
 beforeAll(async () => {
   demo = await startDemoSite({ port: 0 });
@@ -142,7 +142,7 @@ describe('posts', () => {
       }
       return kinds;
     };
-    const [wordpress, demoSite] = await Promise.all(sites.map(kindsPerField));
+    const [wordpress, demoSite] = await Promise.all([kindsPerField(sites[0]), kindsPerField(sites[1])]);
     expect(demoSite).toEqual(wordpress);
     // Sanity: both sites do hold every case.
     expect(wordpress.tags).toEqual(['array', 'integers']);
