@@ -45,6 +45,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['**/*.test.ts', 'tests/**'],
+    rules: {
+      // Vitest's asymmetric matchers (`expect.any`, `expect.stringContaining`) are typed `any`.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      // Fakes of promise-returning calls are written `async` whether or not they wait for anything.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   layer(['src/content/**'], upward.shell, upward.pages, upward.postLists, {
     regex: '(^|/)platform/',

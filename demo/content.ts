@@ -22,7 +22,7 @@ function videoIdFor(n: number): string {
   let id = '';
   for (let i = 0; i < 11; i++) {
     state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    id += VIDEO_ID_ALPHABET[(state >>> 16) % 64];
+    id += VIDEO_ID_ALPHABET.charAt((state >>> 16) % 64);
   }
   return id;
 }

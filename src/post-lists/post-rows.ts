@@ -47,7 +47,7 @@ function rowText(post: Post): RowText {
     const title = renderedText(post.title);
     const excerpt = renderedText(post.excerpt);
     textReader.innerHTML = title;
-    const titleText = textReader.content.textContent?.trim() ?? '';
+    const titleText = textReader.content.textContent.trim();
     textReader.innerHTML = '';
     text = {
       title: title === '' ? undefined : sanitisedHtml(title, 'title'),

@@ -33,8 +33,8 @@ const smallTargets = (root: Locator, finger: number) =>
       })
       .map((control) => {
         const box = control.getBoundingClientRect();
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
-        return `${control.localName}.${String(control.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+        const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30);
+        return `${control.localName}.${(control.getAttribute('class') ?? '').split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
       });
   }, finger);
 

@@ -44,7 +44,7 @@ function answerCategories(pick: (category: number) => Answer | undefined): void 
 const blocks = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('home-content-page .post-list'), (list) => ({
-      title: list.querySelector('.home-title')?.textContent?.trim(),
+      title: list.querySelector('.home-title')?.textContent.trim(),
       rows: Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) =>
         row.localName === 'post-lead-row' ? 'lead' : 'compact',
       ),
@@ -163,7 +163,7 @@ describe('loading the blocks', () => {
     const shown = await page.evaluate(() =>
       Array.from(document.querySelectorAll('home-content-page .post-list'), (list) =>
         Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) => ({
-          title: row.querySelector('.post-title')?.textContent?.trim(),
+          title: row.querySelector('.post-title')?.textContent.trim(),
           picture: row.querySelector('img')?.getAttribute('src'),
         })),
       ),
@@ -186,7 +186,7 @@ describe('loading the blocks', () => {
       (lists) =>
         lists.map((rows) =>
           rows.map((row) => ({
-            title: new DOMParser().parseFromString(row.title, 'text/html').body.textContent?.trim(),
+            title: new DOMParser().parseFromString(row.title, 'text/html').body.textContent.trim(),
             picture: row.picture ?? null,
           })),
         ),
@@ -375,9 +375,9 @@ describe('rows of a block', () => {
         (row) => ({
           kind: row.localName,
           title: row.querySelector('.post-title h2')?.innerHTML.replace(/<!--.*?-->/g, '') ?? null,
-          excerpt: row.querySelector('.post-excerpt')?.textContent?.trim() ?? null,
+          excerpt: row.querySelector('.post-excerpt')?.textContent.trim() ?? null,
           picture: row.querySelector('img')!.getAttribute('src')!.split('/').pop(),
-          date: row.querySelector('.post-date')?.textContent?.trim(),
+          date: row.querySelector('.post-date')?.textContent.trim(),
           share: row.querySelectorAll('.share-button').length,
           wraps: row.querySelector('.post-title')?.classList.contains('ion-text-wrap') ?? null,
         }),

@@ -92,6 +92,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the set-up failed
   await demo?.close();
 });
 
@@ -116,7 +117,7 @@ async function askBoth(path: (site: Site) => string, init?: RequestInit): Promis
 /** What an answer is to the app: its status and error code, or whether it holds records. */
 function outline(answer: Answer): unknown {
   const { status, body } = answer;
-  if (status >= 400) return { status, code: (body as { code?: unknown })?.code };
+  if (status >= 400) return { status, code: (body as { code?: unknown }).code };
   if (!Array.isArray(body)) return { status, body: kindOf(body) };
   return { status, records: body.length === 0 ? 'none' : 'some' };
 }
