@@ -77,18 +77,32 @@ export function resolveSettings(
       problems.push(`Build setting ${name} must end with a slash.`);
     }
   }
-  for (const name of ['API_URL', 'CUSTOM_API_URL', 'YT_API_URL', 'LIVE_STREAM_URL'] as const) {
-    if (settings[name] && !isWebAddress(settings[name])) {
-      problems.push(`Build setting ${name} must be an http(s) address.`);
+  // A phone build must not fetch, frame or open anything over cleartext, nor run a javascript: link.
+  const allowed = production ? ['https:'] : ['https:', 'http:'];
+  for (const name of ADDRESS_SETTINGS) {
+    if (settings[name] && !hasScheme(settings[name], allowed)) {
+      problems.push(`Build setting ${name} must be an ${production ? 'https' : 'http(s)'} address.`);
     }
   }
   return problems.length ? { ok: false, problems } : { ok: true, settings };
 }
 
-function isWebAddress(text: string): boolean {
+/** The settings that are addresses the app fetches, frames or opens. */
+const ADDRESS_SETTINGS = [
+  'API_URL',
+  'CUSTOM_API_URL',
+  'YT_API_URL',
+  'LIVE_STREAM_URL',
+  'SOCIAL_FACEBOOK_URL',
+  'SOCIAL_INSTAGRAM_URL',
+  'SOCIAL_LINKEDIN_URL',
+  'SOCIAL_TWITTER_URL',
+  'SOCIAL_YOUTUBE_URL',
+] as const satisfies readonly SettingName[];
+
+function hasScheme(text: string, schemes: string[]): boolean {
   try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    return schemes.includes(new URL(text).protocol);
   } catch {
     return false;
   }
