@@ -10,7 +10,6 @@ const station = {
   YT_WATCH_HOST: 'www.youtube.com',
   LIVE_STREAM_URL: 'https://www.youtube.com/embed/abcdefghijk',
   PUSH_APP_ID: '11111111-2222-4333-8444-555555555555',
-  PUSH_SENDER_ID: '123456789012',
   SOCIAL_FACEBOOK_URL: 'https://www.facebook.com/station',
   SOCIAL_TWITTER_URL: 'https://twitter.com/station',
   SOCIAL_YOUTUBE_URL: 'https://www.youtube.com/station',

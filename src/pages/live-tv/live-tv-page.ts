@@ -4,7 +4,11 @@ import { settings } from '../../settings';
 import { Screen } from '../../shell/screen';
 import './live-tv-page.css';
 
-/** The station's live stream, played by YouTube's embed page in a frame. */
+/**
+ * The station's live stream, played by YouTube's embed page in a frame that may
+ * go full screen. YouTube refuses to play without a referrer: the frame sends
+ * the page's origin (https://localhost in the Android shell).
+ */
 @customElement('live-tv-page')
 export class LiveTvPage extends Screen {
   /** The embed page's address, from the build settings; unset until the screen has loaded. */
@@ -28,7 +32,17 @@ export class LiveTvPage extends Screen {
   override render() {
     return html`<page-header></page-header>
       <ion-content class="live-tv-content" scroll-y="false">
-        ${this.url ? html`<iframe class="embed-video" src=${this.url}></iframe>` : nothing}
+        ${
+          this.url
+            ? html`<iframe
+                class="embed-video"
+                src=${this.url}
+                allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+                allowfullscreen
+                referrerpolicy="strict-origin-when-cross-origin"
+              ></iframe>`
+            : nothing
+        }
       </ion-content>`;
   }
 }
