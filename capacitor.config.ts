@@ -11,7 +11,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The app hides the splash screen itself once the header has painted.
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#de0e40' },
     // Requests go out from native code, where CORS does not apply. WordPress
     // answers the iOS shell's origin (capacitor://localhost) with an empty
     // Access-Control-Allow-Origin, so a web view request could read nothing.
