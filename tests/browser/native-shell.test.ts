@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { FAKE_NATIVE_SHELL } from './fake-native';
-import { topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { IPHONE_USER_AGENT, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 
 const app = useBrowserApp();
 
@@ -96,4 +96,36 @@ describe('the status bar on Android', () => {
       .toBe(true);
     expect(await pixel(page, 5, 2)).toBe('#de0e40');
   });
+});
+
+describe('where the web view reports the safe area itself', () => {
+  test.each([
+    { phone: 'an iPhone (notch, 47 px)', initScript: undefined, userAgent: IPHONE_USER_AGENT },
+    {
+      phone: 'an Android shell whose bar is shorter than the cut-out',
+      initScript: FAKE_NATIVE_SHELL,
+      userAgent: undefined,
+    },
+  ])(
+    'on $phone the header starts below the 47 px inset, over a crimson strip',
+    async ({ initScript, userAgent }) => {
+      const page = await app.open({ initScript, userAgent });
+      const screen = await page.context().newCDPSession(page);
+      await screen.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        { insets: { top: 47, topMax: 47 } } as never,
+      );
+      await waitIndicatorGone(page);
+      await expect
+        .poll(() =>
+          topScreen(page)
+            .locator('ion-toolbar')
+            .evaluate((bar) => getComputedStyle(bar).paddingTop),
+        )
+        .toBe('47px');
+      const menu = await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).boundingBox();
+      expect(menu!.y).toBeGreaterThanOrEqual(47);
+      expect(await pixel(page, 200, 45)).toBe('#de0e40');
+    },
+  );
 });
