@@ -64,7 +64,7 @@ test("the phone's preferred text size is applied at start and again each time th
     .toEqual(['TextZoom.set {"value":1.3}', 'TextZoom.set {"value":1.6}']);
 });
 
-test('in a plain browser neither text size nor status bar is touched', async () => {
+test('in a plain browser the page sets no status bar inset of its own', async () => {
   const page = await app.open();
   await waitIndicatorGone(page);
   expect(
