@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const BRAND_COLOR = '#de0e40';
+const BRAND_COLOR = '#de0e40';
 const ICON = 'src/assets/icon/icon.png';
 
 // The generator looks for fixed names: the icon as is, and as the logo centred on the splash screens.

@@ -33,7 +33,7 @@ const overlay = vi.hoisted(() => {
 vi.mock('@ionic/core/components', () => ({ loadingController: { create: overlay.create } }));
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => undefined }));
 
-const { createWaitIndicator } = await import('./wait-indicator');
+const { abandonWaitIndicator, createWaitIndicator, waitIndicatorUp } = await import('./wait-indicator');
 
 const releaseAll = async () => {
   for (let i = 0; i < 5; i++) {
@@ -80,4 +80,24 @@ test('dismissing twice and presenting after dismissal do nothing more', async ()
 test('the overlay says "Please wait..." and cannot be dismissed by a tap', async () => {
   createWaitIndicator().present();
   expect(overlay.create).toHaveBeenCalledWith({ message: 'Please wait...', backdropDismiss: false });
+});
+
+test('the back key abandons the newest indicator only, and only while one is up', async () => {
+  while (abandonWaitIndicator()); // indicators earlier tests left up
+  await releaseAll();
+  const first = createWaitIndicator();
+  const second = createWaitIndicator();
+  first.present();
+  second.present();
+  await releaseAll();
+  expect(waitIndicatorUp()).toBe(true);
+  expect(abandonWaitIndicator()).toBe(true);
+  expect([first.abandoned, second.abandoned]).toEqual([false, true]);
+  // Its answer then comes and dismisses it again: nothing more happens.
+  second.dismiss();
+  first.dismiss();
+  await releaseAll();
+  expect(waitIndicatorUp()).toBe(false);
+  expect(abandonWaitIndicator()).toBe(false);
+  expect(first.abandoned).toBe(false);
 });
