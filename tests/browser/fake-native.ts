@@ -35,6 +35,17 @@ export const FAKE_NATIVE_SHELL = `
     'TextZoom.getPreferred': { value: 1.3 },
     'AppLauncher.openUrl': { completed: true },
   };
+  // Frames drawn so far, and the first one in which a header bar had been laid out.
+  const frames = { count: 0, header: undefined };
+  const countFrame = () => {
+    frames.count++;
+    const toolbar = document.querySelector('page-header ion-toolbar');
+    if (frames.header === undefined && toolbar && toolbar.getBoundingClientRect().height > 0) {
+      frames.header = frames.count;
+    }
+    requestAnimationFrame(countFrame);
+  };
+  requestAnimationFrame(countFrame);
   const nativeListeners = {};
   const cordovaListeners = {};
   window.fakeNative = {
@@ -69,7 +80,8 @@ export const FAKE_NATIVE_SHELL = `
         const toolbar = document.querySelector('page-header ion-toolbar');
         window.fakeNative.atSplashHide = {
           headerHeight: toolbar ? toolbar.getBoundingClientRect().height : 0,
-          paints: performance.getEntriesByType('paint').map((entry) => entry.name),
+          frame: frames.count,
+          headerFrame: frames.header,
         };
       }
       const answer = answers[plugin + '.' + method];

@@ -44,11 +44,18 @@ describe('start-up', () => {
     // The reader's first sight after the splash screen is the header, never a blank page.
     const atHide = await page.evaluate(
       () =>
-        (window as never as { fakeNative: { atSplashHide: { headerHeight: number; paints: string[] } } })
-          .fakeNative.atSplashHide,
+        (
+          window as never as {
+            fakeNative: {
+              atSplashHide: { headerHeight: number; frame: number; headerFrame?: number };
+            };
+          }
+        ).fakeNative.atSplashHide,
     );
     expect(atHide.headerHeight).toBeGreaterThan(0);
-    expect(atHide.paints).toContain('first-paint');
+    // A frame holding the header had been drawn, and another after it, before the splash went.
+    expect(atHide.headerFrame).toBeDefined();
+    expect(atHide.frame).toBeGreaterThan(atHide.headerFrame!);
   });
 
   test('the home screen is the first and only root, with the menu toggle and no back control', async () => {
