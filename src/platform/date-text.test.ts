@@ -1,6 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { dateTimeText } from './date-text';
+
+const run = promisify(execFile);
 
 describe('date text', () => {
   test.each([
@@ -14,23 +17,27 @@ describe('date text', () => {
     expect(dateTimeText(value)).toBe(text);
   });
 
-  test('a time with a zone is shown in the phone zone', () => {
-    const expected = new Date('2024-01-02T03:04:00Z');
-    const text = dateTimeText('2024-01-02T03:04:00Z');
-    expect(text).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M$/);
-    expect(text).toContain(String(expected.getMinutes()).padStart(2, '0'));
-  });
+  const WITHOUT_ZONE = '2019-03-05T21:07:00';
+  const IN_GAP = '2021-03-14T02:30:00';
+  const WINTER_UTC = '2024-01-02T03:04:00Z';
+  const SUMMER_INDIA = '2024-07-01T18:45:00+05:30';
 
-  // The time zone is fixed when the process starts, so each zone gets a process of its own.
-  test.each(['UTC', 'Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Kiritimati', 'America/St_Johns'])(
-    'a time without zone reads the same under TZ=%s, with plain blanks',
-    (zone) => {
-      const script = `import('./src/platform/date-text.ts').then(m => process.stdout.write(m.dateTimeText('2019-03-05T21:07:00')))`;
-      const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-        env: { ...process.env, TZ: zone },
-        encoding: 'utf8',
-      });
-      expect(out).toBe('Mar 5, 2019 9:07 PM');
-    },
-  );
+  // A time with a zone is shown in the phone's zone, daylight saving included;
+  // one without is shown as written, whatever the zone.
+  test.concurrent.for([
+    { zone: 'UTC', winter: 'Jan 2, 2024 3:04 AM', summer: 'Jul 1, 2024 1:15 PM' },
+    { zone: 'Asia/Kolkata', winter: 'Jan 2, 2024 8:34 AM', summer: 'Jul 1, 2024 6:45 PM' },
+    { zone: 'America/Los_Angeles', winter: 'Jan 1, 2024 7:04 PM', summer: 'Jul 1, 2024 6:15 AM' },
+    { zone: 'Pacific/Kiritimati', winter: 'Jan 2, 2024 5:04 PM', summer: 'Jul 2, 2024 3:15 AM' },
+    { zone: 'America/St_Johns', winter: 'Jan 1, 2024 11:34 PM', summer: 'Jul 1, 2024 10:45 AM' },
+  ])('on a phone in $zone, with plain blanks', async ({ zone, winter, summer }, { expect }) => {
+    // The zone is fixed when a process starts, so each zone gets a process of its own.
+    const values = [WITHOUT_ZONE, IN_GAP, WINTER_UTC, SUMMER_INDIA];
+    const script = `import(${JSON.stringify(new URL('./date-text.ts', import.meta.url).href)}).then((m) =>
+      process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map(m.dateTimeText))))`;
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: zone },
+    });
+    expect(JSON.parse(stdout)).toEqual(['Mar 5, 2019 9:07 PM', 'Mar 14, 2021 2:30 AM', winter, summer]);
+  });
 });

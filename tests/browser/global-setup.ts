@@ -1,23 +1,42 @@
-import { build, preview, type PreviewServer } from 'vite';
-import { demoSettings, SETTING_NAMES } from '../../config/settings';
-import { TEST_APP_ORIGIN, TEST_DEMO_ORIGIN, TEST_DIST } from './ports';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { preview, type PreviewServer } from 'vite';
+import { demoSettings } from '../../config/settings';
+import { BROWSER_WORKERS, slotPorts } from './ports';
 
-let server: PreviewServer | undefined;
+const run = promisify(execFile);
+const servers: PreviewServer[] = [];
 
-/** Builds the app against the test demo site once, and serves the built files. */
+/**
+ * Builds the app once per worker slot, each against that slot's demo site, and
+ * serves each build. The builds run as processes of their own, so they share the cores.
+ */
 export async function setup(): Promise<void> {
-  const settings = demoSettings(TEST_DEMO_ORIGIN);
-  for (const name of SETTING_NAMES) process.env[name] = settings[name];
-  await build({ mode: 'test', logLevel: 'warn', build: { outDir: TEST_DIST, emptyOutDir: true } });
-  const { hostname, port } = new URL(TEST_APP_ORIGIN);
-  server = await preview({
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir: TEST_DIST },
-    preview: { host: hostname, port: Number(port), strictPort: true },
-  });
+  const slots = Array.from({ length: BROWSER_WORKERS }, (_, index) => slotPorts(index + 1));
+  const vite = path.resolve('node_modules/vite/bin/vite.js');
+  await Promise.all(
+    slots.map(({ demoOrigin, dist }) =>
+      run(
+        process.execPath,
+        [vite, 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'],
+        { env: { ...process.env, ...demoSettings(demoOrigin) } },
+      ),
+    ),
+  );
+  for (const { appOrigin, dist } of slots) {
+    const { hostname, port } = new URL(appOrigin);
+    servers.push(
+      await preview({
+        mode: 'test',
+        logLevel: 'warn',
+        build: { outDir: dist },
+        preview: { host: hostname, port: Number(port), strictPort: true },
+      }),
+    );
+  }
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await Promise.all(servers.map((server) => server.close()));
 }

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoSite, type DemoSite, type RecordedRequest } from '../../demo/server';
 import { chromiumOptions } from './chromium';
-import { TEST_APP_ORIGIN, TEST_DEMO_PORT } from './ports';
+import { BROWSER_TIME_ZONE, TEST_APP_ORIGIN, TEST_DEMO_PORT } from './ports';
+import { watchNetwork } from './probes';
 
 export const PHONE = { width: 390, height: 844 };
 export const IPHONE_USER_AGENT =
@@ -17,6 +18,8 @@ export interface OpenOptions {
   offline?: boolean;
   /** Another browser identity, e.g. an iPhone's, which puts the toolkit in its iOS mode. */
   userAgent?: string;
+  /** The phone's time zone; the station's own (Asia/Kolkata) unless given. */
+  timezoneId?: string;
 }
 
 export interface BrowserApp {
@@ -44,8 +47,7 @@ export function useBrowserApp(): BrowserApp {
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    site = await startDemoSite({ port: TEST_DEMO_PORT });
-    browser = await chromium.launch(chromiumOptions());
+    [site, browser] = await Promise.all([startOwnDemoSite(), chromium.launch(chromiumOptions())]);
   });
 
   beforeEach(() => {
@@ -87,10 +89,12 @@ export function useBrowserApp(): BrowserApp {
         isMobile: true,
         hasTouch: true,
         locale: 'en-US',
+        timezoneId: options.timezoneId ?? BROWSER_TIME_ZONE,
         offline: options.offline ?? false,
         userAgent: options.userAgent,
       });
       page = await context.newPage();
+      watchNetwork(page);
       page.on('console', (message) => consoleLines.push(message.text()));
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       if (options.initScript) await page.addInitScript(options.initScript);
@@ -102,6 +106,21 @@ export function useBrowserApp(): BrowserApp {
       return site.requests.filter((request) => request.method === 'GET' && request.url.startsWith(prefix));
     },
   };
+}
+
+/**
+ * The demo site on this worker's port. The file that ran before in this worker
+ * may still be letting go of it, so a taken port is tried again for a while.
+ */
+async function startOwnDemoSite(): Promise<DemoSite> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startDemoSite({ port: TEST_DEMO_PORT });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 /** Waits until no wait indicator is on screen. */

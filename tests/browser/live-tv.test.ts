@@ -2,13 +2,11 @@ import { expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
+import { settled, stackSettled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
 const LIVE_STREAM_URL = demoSettings(TEST_DEMO_ORIGIN).LIVE_STREAM_URL;
-
-const stackTags = () =>
-  app.page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
 
 const embedLoads = () => app.gets('/embed/').length;
 
@@ -19,7 +17,7 @@ test('the stream fills the content area, loads afresh on each opening and goes w
 
   for (const opening of [1, 2]) {
     await tapButton(page, 'Live TV');
-    await expect.poll(stackTags).toEqual(['home-content-page', 'live-tv-page']);
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'live-tv-page']);
     await expect.poll(embedLoads).toBe(opening);
     const frame = page.locator('live-tv-page iframe');
     expect(await frame.count()).toBe(1);
@@ -42,7 +40,7 @@ test('the stream fills the content area, loads afresh on each opening and goes w
     expect(await page.locator('live-tv-page ion-content').evaluate((el) => el.children.length)).toBe(1);
 
     await tapButton(page, 'Back');
-    await expect.poll(stackTags).toEqual(['home-content-page']);
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
     expect(await page.locator('iframe').count()).toBe(0);
   }
   expect(app.gets('/embed/').map((request) => request.url)).toEqual([
@@ -56,13 +54,13 @@ test('its own live-TV button pushes nothing and reloads nothing', async () => {
   const page = await app.open({ hash: '#/about-us' });
   await waitIndicatorGone(page);
   await tapButton(page, 'Live TV');
-  await expect.poll(stackTags).toEqual(['about-us-page', 'live-tv-page']);
+  await expect.poll(() => stackTags(page)).toEqual(['about-us-page', 'live-tv-page']);
   await expect.poll(embedLoads).toBe(1);
-  await page.waitForTimeout(500); // let the push animation end
+  expect(await stackSettled(page)).toEqual(['about-us-page', 'live-tv-page']);
 
   await tapButton(page, 'Live TV');
-  await page.waitForTimeout(800);
-  expect(await stackTags()).toEqual(['about-us-page', 'live-tv-page']);
+  await settled(page);
+  expect(await stackTags(page)).toEqual(['about-us-page', 'live-tv-page']);
   expect(embedLoads()).toBe(1);
   expect(await topScreen(page).getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
 });

@@ -3,15 +3,12 @@ import type { Page } from 'playwright-core';
 import { POST_WITH_IFRAME } from '../../demo/content';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { OVERLAY_RECORDER, tapButton, toasts, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { nativeCalls, settled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
-const nativeCalls = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls);
 const pressBack = (page: Page) =>
   page.evaluate(() => (window as never as { fakeNative: { pressBack(): void } }).fakeNative.pressBack());
 const exits = async (page: Page) =>
@@ -81,7 +78,7 @@ describe('the phone back key', () => {
     await pressBack(page);
     await waitIndicatorGone(page);
     await answered;
-    await page.waitForTimeout(500); // time the answer would need to push the article
+    await settled(page);
     expect(await stackTags(page)).toEqual(['home-content-page']);
     expect(await exits(page)).toHaveLength(0);
     expect(await toasts(page)).toEqual([]);

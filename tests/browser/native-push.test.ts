@@ -3,16 +3,13 @@ import type { Page } from 'playwright-core';
 import { POST_WITH_IFRAME } from '../../demo/content';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { OVERLAY_RECORDER, toasts, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
-import { TEST_DEMO_ORIGIN } from './ports';
+import { TEST_APP_ORIGIN, TEST_DEMO_ORIGIN } from './ports';
+import { nativeCalls, settled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
-const nativeCalls = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls);
 /** Answers one of the push plugin's native listeners, as the push SDK does. */
 const pushEvent = (page: Page, action: string, payload: unknown) =>
   page.evaluate(
@@ -83,11 +80,11 @@ test('tapping an alert that names no post of the site does nothing: no request, 
   ];
   const foreign: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(TEST_DEMO_ORIGIN) && !request.url().startsWith('http://localhost'))
+    if (![TEST_DEMO_ORIGIN, TEST_APP_ORIGIN].includes(new URL(request.url()).origin))
       foreign.push(request.url());
   });
   for (const notification of payloads) await tap(page, notification);
-  await page.waitForTimeout(800); // time a request or a push would need
+  await settled(page);
   expect(detailRequests()).toEqual([]);
   expect(foreign).toEqual([]);
   expect(await toasts(page)).toEqual([]);

@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { nativeCalls, settled } from './probes';
 
 const app = useBrowserApp();
 
-const nativeCalls = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls);
 const callsTo = async (page: Page, prefix: string) =>
   (await nativeCalls(page)).filter((call) => call.startsWith(prefix));
 const setAnswer = (page: Page, method: string, answer: unknown) =>
@@ -40,7 +39,7 @@ describe('videos in the phone', () => {
     const url = JSON.parse(opened!.slice('AppLauncher.openUrl '.length)).url as string;
     expect(url).toMatch(/^https:\/\/localhost:\d+\/watch\?v=[\w-]{11}$/);
     if (launched) {
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await callsTo(page, 'Browser.open')).toEqual([]);
     } else {
       await expect

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { nativeCalls, settled, stackSettled, stackTags as stackTagsOf } from './probes';
 
 const app = useBrowserApp();
 
-const stackTags = () =>
-  app.page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
+const stackTags = () => stackTagsOf(app.page);
 
 const visibleButtons = async () => {
   const names: string[] = [];
@@ -18,7 +18,7 @@ const visibleButtons = async () => {
 describe('start-up', () => {
   test('the category request leaves first; then status bar, text size, splash screen once the header has painted, and push', async () => {
     const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
-    const calls = () => page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls);
+    const calls = () => nativeCalls(page);
     await expect
       .poll(async () => (await calls()).some((call) => call.includes('requestPermission')))
       .toBe(true);
@@ -105,6 +105,7 @@ describe('header bar', () => {
     const page = await app.open();
     await waitIndicatorGone(page);
     await topScreen(page).getByRole('img', { name: 'MorvikTV' }).tap();
+    await settled(page);
     expect(await stackTags()).toEqual(['home-content-page']);
   });
 
@@ -115,7 +116,7 @@ describe('header bar', () => {
     await waitIndicatorGone(page);
     await tapButton(page, 'Live TV');
     await expect.poll(stackTags).toEqual(['home-content-page', 'live-tv-page']);
-    await page.waitForTimeout(500); // let the push animation end
+    expect(await stackSettled(page)).toEqual(['home-content-page', 'live-tv-page']);
     // The menu's own edge swipe would take the gesture first; without it only the stack could answer.
     await page.evaluate(
       () => ((document.querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture = false),
@@ -128,7 +129,7 @@ describe('header bar', () => {
       await page.waitForTimeout(16);
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await stackTags()).toEqual(['home-content-page', 'live-tv-page']);
     expect(
       await page.locator('live-tv-page').evaluate((el) => el.classList.contains('ion-page-hidden')),
