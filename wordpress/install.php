@@ -8,7 +8,7 @@
 require __DIR__ . '/cli-request.php';
 
 define('WP_INSTALLING', true);
-require '/usr/share/wordpress/wp-load.php';
+require (getenv('WP_ROOT') ?: '/usr/share/wordpress') . '/wp-load.php';
 
 // No mail server here: skip the "your new site" mail (upgrade.php defines it only when missing).
 function wp_new_blog_notification($blog_title, $blog_url, $user_id, $password)

@@ -13,9 +13,20 @@ WP_ADMIN_PASSWORD="${WP_ADMIN_PASSWORD:-admin-local-test}"
 # Daemons and admin tools live in sbin, which a CI job's PATH may leave out.
 case ":$PATH:" in *:/usr/sbin:*) ;; *) PATH="$PATH:/usr/sbin:/sbin" ;; esac
 
-WP_ROOT=/usr/share/wordpress
-WP_CONTENT=/var/lib/wordpress/wp-content
-WP_CONFIG_FILE=/etc/wordpress/config-127.0.0.1.php
+# WP_CORE_DIR names a WordPress core unpacked on its own (core-6.6.sh): it is
+# then the document root, with wp-content and wp-config.php inside it. Unset,
+# the site is Debian's package, which keeps wp-content in /var/lib and loads
+# its configuration from /etc/wordpress by host name.
+WP_CORE_DIR="${WP_CORE_DIR:-}"
+if [[ -n "$WP_CORE_DIR" ]]; then
+  WP_ROOT="$WP_CORE_DIR"
+  WP_CONTENT="$WP_CORE_DIR/wp-content"
+  WP_CONFIG_FILE="$WP_CORE_DIR/wp-config.php"
+else
+  WP_ROOT=/usr/share/wordpress
+  WP_CONTENT=/var/lib/wordpress/wp-content
+  WP_CONFIG_FILE=/etc/wordpress/config-127.0.0.1.php
+fi
 WP_ORIGIN="http://127.0.0.1:${WP_PORT}"
 
 DB_DATA_DIR="$WP_STATE_DIR/db"

@@ -1,13 +1,14 @@
 <?php
 /**
- * Router for PHP's built-in server rooted at /usr/share/wordpress.
+ * Router for PHP's built-in server rooted at the WordPress core (WP_ROOT).
  * Debian keeps wp-content (uploads, plugins) in /var/lib/wordpress/wp-content,
- * outside the document root, so its static files are served from here; every
- * other request goes the built-in server's own way (files as they are,
+ * outside the document root, so its static files are served from WP_CONTENT;
+ * every other request goes the built-in server's own way (files as they are,
  * unknown paths to index.php, where WordPress routes /wp-json/ and permalinks).
  */
 
-const MORVIKTV_CONTENT_DIR = '/var/lib/wordpress/wp-content';
+define('MORVIKTV_ROOT', rtrim(getenv('WP_ROOT') ?: '/usr/share/wordpress', '/'));
+define('MORVIKTV_CONTENT_DIR', rtrim(getenv('WP_CONTENT') ?: '/var/lib/wordpress/wp-content', '/'));
 const MORVIKTV_TYPES = [
     'jpg' => 'image/jpeg', 'jpeg' => 'image/jpeg', 'png' => 'image/png', 'gif' => 'image/gif',
     'webp' => 'image/webp', 'svg' => 'image/svg+xml', 'ico' => 'image/x-icon',
@@ -28,7 +29,7 @@ $ext = $file === false ? '' : strtolower(pathinfo($file, PATHINFO_EXTENSION));
 if (
     $file === false
     || strncmp($file, MORVIKTV_CONTENT_DIR . '/', strlen(MORVIKTV_CONTENT_DIR) + 1) !== 0
-        && strncmp($file, '/usr/share/wordpress/wp-content/', 32) !== 0
+        && strncmp($file, MORVIKTV_ROOT . '/wp-content/', strlen(MORVIKTV_ROOT) + 12) !== 0
     || !is_file($file)
     || !isset(MORVIKTV_TYPES[$ext])
 ) {

@@ -11,7 +11,7 @@
 
 require __DIR__ . '/cli-request.php';
 
-require '/usr/share/wordpress/wp-load.php';
+require (getenv('WP_ROOT') ?: '/usr/share/wordpress') . '/wp-load.php';
 require_once ABSPATH . 'wp-admin/includes/file.php';
 require_once ABSPATH . 'wp-admin/includes/media.php';
 require_once ABSPATH . 'wp-admin/includes/image.php';

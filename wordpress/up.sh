@@ -99,7 +99,17 @@ define('SECURE_AUTH_SALT', 'morviktv-local-test-secure-auth-salt');
 define('LOGGED_IN_SALT', 'morviktv-local-test-logged-in-salt');
 define('NONCE_SALT', 'morviktv-local-test-nonce-salt');
 PHP
-  mkdir -p /etc/wordpress
+  if [[ -n "$WP_CORE_DIR" ]]; then
+    # A core of its own has no Debian loader around this file: it is the whole wp-config.php.
+    cat >>"$tmp" <<'PHP'
+$table_prefix = 'wp_';
+if (!defined('ABSPATH')) {
+    define('ABSPATH', __DIR__ . '/');
+}
+require_once ABSPATH . 'wp-settings.php';
+PHP
+  fi
+  mkdir -p "$(dirname "$WP_CONFIG_FILE")"
   if cmp -s "$tmp" "$WP_CONFIG_FILE"; then
     rm -f "$tmp"
   else
@@ -116,7 +126,7 @@ install_mu_plugin() {
 }
 
 wp_php() {
-  WP_ORIGIN="$WP_ORIGIN" WP_ADMIN_USER="$WP_ADMIN_USER" WP_ADMIN_PASSWORD="$WP_ADMIN_PASSWORD" \
+  WP_ROOT="$WP_ROOT" WP_ORIGIN="$WP_ORIGIN" WP_ADMIN_USER="$WP_ADMIN_USER" WP_ADMIN_PASSWORD="$WP_ADMIN_PASSWORD" \
     php -d display_errors=stderr -d error_reporting='E_ALL & ~E_DEPRECATED & ~E_STRICT' \
     -d memory_limit=512M "$@"
 }
@@ -156,7 +166,7 @@ start_php_server() {
   port_taken && die "port $WP_PORT is taken by another program (set WP_PORT)"
   log "starting PHP's server on $WP_ORIGIN"
   # Several workers, as the app sends eleven requests at once on its home screen.
-  PHP_CLI_SERVER_WORKERS="${WP_PHP_WORKERS:-8}" setsid php \
+  PHP_CLI_SERVER_WORKERS="${WP_PHP_WORKERS:-8}" WP_ROOT="$WP_ROOT" WP_CONTENT="$WP_CONTENT" setsid php \
     -d display_errors=0 -d log_errors=1 -d error_log="$PHP_ERROR_LOG" -d memory_limit=256M \
     -S "127.0.0.1:$WP_PORT" -t "$WP_ROOT" "$HERE/router.php" \
     </dev/null >>"$PHP_LOG" 2>&1 &
@@ -187,6 +197,10 @@ step="checking what already runs"
 refuse_other_port
 step="installing Debian packages"
 install_missing_packages "${PACKAGES[@]}"
+if [[ -n "$WP_CORE_DIR" ]]; then
+  step="checking the WordPress core in $WP_CORE_DIR"
+  [[ -f "$WP_CORE_DIR/wp-includes/version.php" ]] || die "no WordPress core in $WP_CORE_DIR (wordpress/core-6.6.sh unpacks one)"
+fi
 step="starting MariaDB"
 start_mariadb
 step="creating the database"

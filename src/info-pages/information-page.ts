@@ -6,6 +6,8 @@ import { createWaitIndicator } from '../platform/wait-indicator';
 import { Screen } from '../shell/screen';
 import { apiProvider } from '../shell/services';
 import './information-page.css';
+import './page-content.css';
+import pageContentStyles from './page-content.css?inline';
 
 /** How a page body is shown: through the sanitiser, or exactly as the site delivers it. */
 export type BodyTrust = 'sanitised' | 'trusted';
@@ -32,16 +34,21 @@ export abstract class InformationPage extends Screen {
     wait.dismiss();
   }
 
+  private body(markup: string | undefined) {
+    return this.trust === 'trusted'
+      ? trustedHtml(markup, { className: 'page-content', styles: pageContentStyles })
+      : html`<div class="page-content">${sanitisedHtml(markup, 'page')}</div>`;
+  }
+
   override render() {
     const page = this.pageData;
-    const body = this.trust === 'trusted' ? trustedHtml : sanitisedHtml;
     return html`<page-header .liveTv=${() => this.gotoLiveTV()}></page-header>
       <ion-content class="information-page">
         ${
           page
             ? html`<article class="information-body">
-                <h1>${sanitisedHtml(page.title?.rendered)}</h1>
-                <div class="page-content">${body(page.content?.rendered)}</div>
+                <h1>${sanitisedHtml(page.title?.rendered, 'title')}</h1>
+                ${this.body(page.content?.rendered)}
               </article>`
             : nothing
         }

@@ -1,25 +1,127 @@
 // @vitest-environment jsdom
-import { expect, test } from 'vitest';
-import { sanitise } from './html-view';
+import { describe, expect, test } from 'vitest';
+import { linkDestination, plainText, prepareTrustedMarkup, sanitise, type SanitisedKind } from './html-view';
+
+// jsdom decodes references when it parses; compare what a reader would see.
+const view = (markup: string) => {
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  return box.innerHTML;
+};
+
+const KINDS: SanitisedKind[] = ['title', 'excerpt', 'page'];
+
+describe.each(KINDS)('sanitising a %s', (kind) => {
+  test.each([
+    [
+      'a character reference is kept for the browser to decode',
+      'Rain &#8216;warning&#8217;',
+      'Rain &#8216;warning&#8217;',
+    ],
+    ['inline markup stays', '<p>Odisha <strong>news</strong></p>', '<p>Odisha <strong>news</strong></p>'],
+    ['scripts go', 'a<script>alert(1)</script>b', 'ab'],
+    ['handler attributes go', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['javascript: links lose their address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['frames go', 'x<iframe src="https://example.org"></iframe><iframe srcdoc="<b>y</b>"></iframe>', 'x'],
+    ['style elements go', 'a<style>ion-app{visibility:hidden}</style>b', 'ab'],
+    ['style attributes go', '<span style="position:fixed;inset:0">x</span>', '<span>x</span>'],
+    [
+      'forms and their fields go, their words stay as text',
+      'a<form action="https://x.org"><input name="q"><button>Go</button></form>b',
+      'aGob',
+    ],
+    [
+      'meta, base and link go',
+      '<meta http-equiv="refresh" content="0;url=https://x.org"><base href="https://x.org/"><link rel="stylesheet" href="https://x.org/a.css">x',
+      'x',
+    ],
+    [
+      'SVG loses its script and handlers',
+      '<svg onload="alert(1)"><script>alert(2)</script><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
+    [
+      'a link keeps its address, loses its target and is marked as the site’s',
+      '<a href="https://x.org/" target="_blank">x</a>',
+      '<a href="https://x.org/" data-server-link="">x</a>',
+    ],
+  ])('%s', (_name, markup, expected) => {
+    expect(view(sanitise(markup, kind))).toBe(view(expected));
+  });
+});
 
 test.each([
-  [
-    'a character reference is kept for the browser to decode',
-    'Rain &#8216;warning&#8217;',
-    'Rain &#8216;warning&#8217;',
-  ],
-  ['inline markup stays', '<p>Odisha <strong>news</strong></p>', '<p>Odisha <strong>news</strong></p>'],
-  ['scripts go', 'a<script>alert(1)</script>b', 'ab'],
-  ['handler attributes go', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-  ['javascript: links lose their address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-  ['frames go', 'x<iframe src="https://example.org"></iframe>', 'x'],
-])('sanitising: %s', (_name, html, expected) => {
-  const out = sanitise(html);
-  // jsdom decodes references when it parses; compare what a reader would see.
-  const view = (markup: string) => {
+  ['a category name with an ampersand', 'ଧର୍ମ &amp; ସଂସ୍କୃତି', 'ଧର୍ମ & ସଂସ୍କୃତି'],
+  ['a video title with quotes', 'Odisha&#39;s &quot;Metro&quot;', 'Odisha\'s "Metro"'],
+  ['numeric references', '&#8216;x&#8217; &#x2014;', '‘x’ —'],
+  ['markup stays the characters it is written with', '<b>bold</b> &lt;i&gt;', '<b>bold</b> <i>'],
+  ['a reference written twice decodes once', '&amp;amp;', '&amp;'],
+  ['no text', undefined, ''],
+])('plain text: %s', (_name, text, shown) => {
+  expect(plainText(text)).toBe(shown);
+});
+
+describe('trusted markup', () => {
+  const prepared = (markup: string) => {
     const box = document.createElement('div');
-    box.innerHTML = markup;
-    return box.innerHTML;
+    box.append(prepareTrustedMarkup(markup));
+    return box;
   };
-  expect(view(out)).toBe(view(expected));
+
+  test('keeps what a reader sees as delivered: frames, figures, inline styles, style elements, forms', () => {
+    const markup =
+      '<figure class="wp-block-embed"><iframe src="https://www.youtube.com/embed/x" width="560"></iframe>' +
+      '<figcaption>Cap</figcaption></figure><p style="color: red">Red</p><style>p{margin:0}</style>' +
+      '<form><input name="q"></form>';
+    const box = prepared(markup);
+    expect(box.querySelector('figure iframe')?.getAttribute('src')).toBe('https://www.youtube.com/embed/x');
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    expect(box.querySelector('style')?.textContent).toBe('p{margin:0}');
+    expect(box.querySelector('form input')).not.toBeNull();
+  });
+
+  test.each([
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.org">', 'meta'],
+    ['a base address', '<base href="https://x.org/">', 'base'],
+    ['an outside style sheet', '<link rel="stylesheet" href="https://x.org/a.css">', 'link'],
+  ])('takes out %s', (_name, markup, selector) => {
+    const box = prepared(`<p>Text</p>${markup}`);
+    expect(box.querySelector(selector)).toBeNull();
+    expect(box.querySelector('p')?.textContent).toBe('Text');
+  });
+
+  test.each([
+    [
+      'a frame of another site may play but not replace the app',
+      '<iframe src="https://x.org/"></iframe>',
+      'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation allow-forms',
+    ],
+    ['a srcdoc frame gets no powers', '<iframe srcdoc="<a href=x target=_top>x</a>"></iframe>', ''],
+    [
+      'a frame’s own sandbox loses top navigation only',
+      '<iframe sandbox="allow-scripts allow-top-navigation" src="https://x.org/"></iframe>',
+      'allow-scripts',
+    ],
+  ])('%s', (_name, markup, sandbox) => {
+    expect(prepared(markup).querySelector('iframe')?.getAttribute('sandbox')).toBe(sandbox);
+  });
+});
+
+test.each([
+  ['a web address', 'https://example.org/a?b=1', { open: 'https://example.org/a?b=1' }],
+  ['a plain http address', 'http://example.org/', { open: 'http://example.org/' }],
+  [
+    'an address on the site',
+    '/2025/03/10/khabara/',
+    { open: 'https://demo.morviktv.example/2025/03/10/khabara/' },
+  ],
+  ['a telephone number', 'tel:+916742540000', { phone: true }],
+  ['a mail address', 'mailto:desk@example.org', { phone: true }],
+  ['a javascript: address', 'javascript:alert(1)', { nowhere: true }],
+  ['a javascript: address in disguise', ' JaVaScRiPt:alert(1)', { nowhere: true }],
+  ['a data: address', 'data:text/html,<b>x</b>', { nowhere: true }],
+  ['a place in the body', '#section-2', { nowhere: true }],
+  ['an empty address', '', { nowhere: true }],
+])('a tap on a link to %s', (_name, href, destination) => {
+  expect(linkDestination(href, 'https://demo.morviktv.example/wp-json/wp/v2/')).toEqual(destination);
 });

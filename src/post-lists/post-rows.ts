@@ -69,12 +69,15 @@ abstract class PostRow extends LitElement {
   protected titlePart() {
     if (!hasText(this.post.title)) return nothing;
     const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
-    return this.opener(html`<h2>${sanitisedHtml(this.post.title.rendered)}</h2>`, `post-title ${wrap}`);
+    return this.opener(
+      html`<h2>${sanitisedHtml(this.post.title.rendered, 'title')}</h2>`,
+      `post-title ${wrap}`,
+    );
   }
 
   protected excerptPart() {
     if (!hasText(this.post.excerpt)) return nothing;
-    return this.opener(html`${sanitisedHtml(this.post.excerpt.rendered)}`, 'post-excerpt');
+    return this.opener(html`${sanitisedHtml(this.post.excerpt.rendered, 'excerpt')}`, 'post-excerpt');
   }
 
   protected shareButton() {

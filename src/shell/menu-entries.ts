@@ -1,4 +1,5 @@
 import type { Category } from '../content/records';
+import { plainText } from '../platform/html-view';
 
 /** An entry of the side menu: home (`id` 0), a category (`id`) or an information page (`pid`). */
 export interface MenuEntry {
@@ -17,6 +18,7 @@ export const INFORMATION_ENTRIES: readonly MenuEntry[] = [
   { title: 'ନିରାକରଣ', pid: 'dis' },
 ];
 
+/** The categories' entries; the site writes their names with character references, as in `&amp;`. */
 export function categoryEntries(categories: readonly Category[]): MenuEntry[] {
-  return categories.map((category) => ({ title: category.name, id: category.id }));
+  return categories.map((category) => ({ title: plainText(category.name), id: category.id }));
 }

@@ -288,24 +288,26 @@ describe('layout', () => {
       .toContain(`Share.share ${JSON.stringify({ text: posts[1]!.link })}`);
   });
 
-  const markupName = 'Tom &amp; <b>Jerry</b>';
   test.each([
-    { name: nameOf(CATEGORY_WITH_AMPERSAND), id: CATEGORY_WITH_AMPERSAND, own: false },
-    { name: markupName, id: SMALL_CATEGORY, own: true },
-  ])('the category name $name is the title exactly as written, never as HTML', async ({ name, id, own }) => {
-    if (own) {
-      app.site.override(({ method, url }) =>
-        method === 'GET' && url.pathname.endsWith('/categories')
-          ? { status: 200, json: [{ id, name }] }
-          : undefined,
-      );
-    }
-    const page = await app.open();
-    await tapButton(page, 'Menu');
-    await page.locator('ion-menu').getByRole('button', { name, exact: true }).tap();
-    await expect.poll(() => page.locator('categorynews-page .section-title').textContent()).toBe(name);
-    expect(await page.locator('categorynews-page .section-title b').count()).toBe(0);
-  });
+    { name: nameOf(CATEGORY_WITH_AMPERSAND), shown: 'ଧର୍ମ & ସଂସ୍କୃତି', id: CATEGORY_WITH_AMPERSAND, own: false },
+    { name: 'Tom &amp; <b>Jerry</b>', shown: 'Tom & <b>Jerry</b>', id: SMALL_CATEGORY, own: true },
+  ])(
+    'the category name $name is the title as text, references decoded, never as HTML',
+    async ({ name, shown, id, own }) => {
+      if (own) {
+        app.site.override(({ method, url }) =>
+          method === 'GET' && url.pathname.endsWith('/categories')
+            ? { status: 200, json: [{ id, name }] }
+            : undefined,
+        );
+      }
+      const page = await app.open();
+      await tapButton(page, 'Menu');
+      await page.locator('ion-menu').getByRole('button', { name: shown, exact: true }).tap();
+      await expect.poll(() => page.locator('categorynews-page .section-title').textContent()).toBe(shown);
+      expect(await page.locator('categorynews-page .section-title b').count()).toBe(0);
+    },
+  );
 
   test.each([
     { case: 'a category without posts', id: EMPTY_CATEGORY, fail: false },

@@ -57,26 +57,29 @@ describe('the menu list', () => {
     const page = await app.open();
     await expect.poll(async () => (await menuList(page)).length).toBe(33);
     const names = MENU_CATEGORY_IDS.map((id) => CATEGORIES.find((category) => category.id === id)!.name);
+    // The site writes an ampersand in a name as a reference; the reader sees the character.
+    expect(names).toContain('ଧର୍ମ &amp; ସଂସ୍କୃତି');
+    const shown = names.map((name) => name.replaceAll('&amp;', '&'));
     expect(await menuList(page)).toEqual([
       { text: 'ହୋମ୍', arrow: '' },
-      ...names.map((text) => ({ text, arrow: 'right-arrow.svg' })),
+      ...shown.map((text) => ({ text, arrow: 'right-arrow.svg' })),
       { text: DIVIDER, arrow: '' },
       ...INFORMATION_TITLES.map((text) => ({ text, arrow: 'right-arrow-gray.svg' })),
     ]);
-    // A name holding a character reference shows the reference as written.
-    expect(names).toContain('ଧର୍ମ &amp; ସଂସ୍କୃତି');
+    expect(shown).toContain('ଧର୍ମ & ସଂସ୍କୃତି');
     expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(1);
   });
 
   test.each([
     {
-      answer: 'categories out of id order, with markup and references in their names',
+      answer:
+        'categories out of id order, with markup and references in their names: references decoded, markup as written',
       json: [
         { id: 52, name: 'ସାହିତ୍ୟ &#8211; <b>Books</b>' },
         { id: 30, name: 'ଗାଁ କଥା' },
         { id: 44, name: 'Tom &amp; Jerry' },
       ],
-      categories: ['ସାହିତ୍ୟ &#8211; <b>Books</b>', 'ଗାଁ କଥା', 'Tom &amp; Jerry'],
+      categories: ['ସାହିତ୍ୟ – <b>Books</b>', 'ଗାଁ କଥା', 'Tom & Jerry'],
     },
     { answer: 'no category at all', json: [], categories: [] },
   ])('an answer of $answer', async ({ json, categories }) => {
@@ -108,7 +111,7 @@ describe('choosing an entry', () => {
   test.each([
     { entry: 'ଭିଡିଓ', tag: 'videos-page', catId: undefined, catName: undefined },
     { entry: 'ଫଟୋ ଗ୍ୟାଲେରୀ', tag: 'categorynews-page', catId: 1826, catName: 'ଫଟୋ ଗ୍ୟାଲେରୀ' },
-    { entry: 'ଧର୍ମ &amp; ସଂସ୍କୃତି', tag: 'categorynews-page', catId: 48, catName: 'ଧର୍ମ &amp; ସଂସ୍କୃତି' },
+    { entry: 'ଧର୍ମ & ସଂସ୍କୃତି', tag: 'categorynews-page', catId: 48, catName: 'ଧର୍ମ & ସଂସ୍କୃତି' },
     { entry: 'ଗାଁ କଥା', tag: 'categorynews-page', catId: 30, catName: 'ଗାଁ କଥା' },
   ])('"$entry" closes the menu and makes $tag the only screen', async ({ entry, tag, catId, catName }) => {
     const page = await app.open();

@@ -170,8 +170,9 @@ describe('opening a post', () => {
     const page = await openFromHome('mainNews', POST_WITH_IFRAME);
     await waitIndicatorGone(page);
     const body = await details(page).evaluate((screen) => {
-      const box = screen.querySelector('.post-body')!;
-      const inner = box.getBoundingClientRect().width - 32;
+      // The body is drawn in a shadow root of its own, inside the padded box.
+      const box = screen.querySelector('.post-body .trusted-html-host')!.shadowRoot!;
+      const inner = screen.querySelector('.post-body')!.getBoundingClientRect().width - 32;
       const widest = (selector: string) =>
         Math.max(...Array.from(box.querySelectorAll(selector), (el) => el.getBoundingClientRect().width));
       return {

@@ -42,6 +42,8 @@ const videoResult = (videoId: string, title: string, publishTime: string) => ({
 
 // A channel between two videos; its snippet has a title of its own, which must not show.
 const FIRST_TITLE = 'Odisha&#39;s &quot;Metro&quot; &amp; <b>more</b>';
+/** YouTube titles are text with character references: decoded, and never read as markup. */
+const FIRST_TITLE_TEXT = `Odisha's "Metro" & <b>more</b>`;
 const THREE_RESULTS = {
   kind: 'youtube#searchListResponse',
   items: [
@@ -110,13 +112,12 @@ describe('the list', () => {
     const page = await openVideos(RECORD_EXITS);
     const shown = await rowContents(page);
     expect(shown.map(({ title, date }) => ({ title, date }))).toEqual([
-      { title: `Odisha's "Metro" & more`, date: `${dateTimeText('2026-12-29T15:30:00Z')} ` },
+      { title: FIRST_TITLE_TEXT, date: `${dateTimeText('2026-12-29T15:30:00Z')} ` },
       { title: '', date: '' },
       { title: 'ସକାଳ ଖବର', date: `${dateTimeText('2026-12-28T04:05:00Z')} ` },
     ]);
     expect(shown[1]).toMatchObject({ pictures: [], text: '', buttons: 0 });
-    // The markup in a title is applied, not shown.
-    expect(await rows(page).first().locator('h2 b').textContent()).toBe('more');
+    expect(await rows(page).first().locator('h2 b').count()).toBe(0);
 
     await rows(page).nth(1).tap();
     await page.waitForTimeout(300);
@@ -166,7 +167,7 @@ describe('playing and sharing', () => {
     expect(await topScreen(page).evaluate((el) => el.localName)).toBe('videos-page');
   });
 
-  test('tapping the date text plays nothing; the share button hands over the raw title and the https watch link', async () => {
+  test('tapping the date text plays nothing; the share button hands over the decoded title and the https watch link', async () => {
     answerVideos({ json: THREE_RESULTS });
     const page = await openVideos(RECORD_EXITS);
     await rows(page)
@@ -182,7 +183,7 @@ describe('playing and sharing', () => {
       .poll(async () => (await exits(page)).shared)
       .toEqual([
         { text: 'ସକାଳ ଖବର', url: watchPage(second!) },
-        { text: FIRST_TITLE, url: watchPage(first!) },
+        { text: FIRST_TITLE_TEXT, url: watchPage(first!) },
       ]);
     expect((await exits(page)).opened).toEqual([]);
   });

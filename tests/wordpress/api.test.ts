@@ -12,11 +12,11 @@ import {
   WITHOUT_MEDIUM_LARGE,
   type Shape,
 } from './shape';
-import { wordpressSettings } from './site';
+import { WP_ORIGIN, wordpressSettings } from './site';
 import { fetchPicture, seededPost, wpJson } from './wordpress';
 
-// The app's own client against a real WordPress 6.1, constructed and called
-// exactly as the app does (Node's fetch, the app's settings shape).
+// The app's own client against a real WordPress (6.1 or 6.6), constructed and
+// called exactly as the app does (Node's fetch, the app's settings shape).
 
 const MENU_IDS = [
   56, 30, 31, 32, 33, 34, 40, 37, 39, 41, 43, 35, 42, 54, 48, 45, 44, 47, 46, 36, 50, 49, 51, 52, 1826, 1825,
@@ -36,6 +36,15 @@ const LIST_SHAPES: Shape[] = [
   postShape({ ...WITHOUT_IMAGE, tags: 'array' }),
   postShape({ '_embedded.author.0.name': 'absent' }),
 ];
+
+// run-suite.sh names the version each site should run; a suite run by hand need not.
+const expectedVersion = process.env.WP_EXPECTED_VERSION;
+test.runIf(expectedVersion)('the site runs the WordPress version of this run', async () => {
+  const feed = await (await fetch(`${WP_ORIGIN}/?feed=rss2`)).text();
+  const version = /<generator>https:\/\/wordpress\.org\/\?v=([^<]+)<\/generator>/.exec(feed)?.[1];
+  // 6.1.17, or 6.6-RC3
+  expect(version).toMatch(new RegExp(`^${expectedVersion?.replace('.', '\\.')}[.-]`));
+});
 
 let toasts: string[];
 let api: ApiProvider;

@@ -221,15 +221,16 @@ describe('a category from the side menu', () => {
       .waitFor({ state: 'detached' });
   }
 
-  test("the menu lists WordPress's categories, names as stored", async () => {
+  test("the menu lists WordPress's categories, their names' references decoded", async () => {
     const categories = await wpJson<Category[]>(`categories?include=${MENU_IDS}&per_page=30`);
     expect(categories).toHaveLength(26);
+    // WordPress stores and sends an ampersand in a name as a reference.
+    expect(categories.map(({ name }) => name)).toContain('ଧର୍ମ &amp; ସଂସ୍କୃତି');
     await tapButton(page, 'Menu');
     const menu = page.locator('ion-menu');
-    for (const { name } of categories)
+    for (const name of await textOf(categories.map(({ name }) => name)))
       await eventually(() => menu.getByRole('button', { name, exact: true }).count()).toBe(1);
-    // Not decoded: the menu shows the reference as the site stores it.
-    expect(await menu.getByRole('button', { name: 'ଧର୍ମ &amp; ସଂସ୍କୃତି', exact: true }).count()).toBe(1);
+    expect(await menu.getByRole('button', { name: 'ଧର୍ମ & ସଂସ୍କୃତି', exact: true }).count()).toBe(1);
   });
 
   test('pages through all its posts, then each further scroll asks one page higher and changes nothing', async () => {

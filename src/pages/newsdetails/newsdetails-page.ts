@@ -8,6 +8,7 @@ import { NewsScreen } from '../../post-lists/news-screen';
 import { leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './newsdetails-page.css';
+import postBodyStyles from './post-body.css?inline';
 
 const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
 
@@ -62,7 +63,7 @@ export class NewsdetailsPage extends NewsScreen {
     return html`<article class="post-article">
       ${post.media_url ? html`<img class="post-picture" src=${post.media_url} alt="" />` : nothing}
       <div class="post-head">
-        ${title ? html`<h1 class="post-heading">${sanitisedHtml(title)}</h1>` : nothing}
+        ${title ? html`<h1 class="post-heading">${sanitisedHtml(title, 'title')}</h1>` : nothing}
         <p class="post-byline">
           <span>${this.bylineText(post)}</span>
           <ion-button
@@ -75,7 +76,9 @@ export class NewsdetailsPage extends NewsScreen {
           /></ion-button>
         </p>
       </div>
-      <div class="post-body">${trustedHtml(post.content?.rendered)}</div>
+      <div class="post-body">
+        ${trustedHtml(post.content?.rendered, { className: 'post-body-content', styles: postBodyStyles })}
+      </div>
     </article>`;
   }
 

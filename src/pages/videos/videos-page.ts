@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { addVideoFields, type VideoSearchResult } from '../../content/records';
 import { dateTimeText } from '../../platform/date-text';
-import { sanitisedHtml } from '../../platform/html-view';
+import { plainText } from '../../platform/html-view';
 import { share } from '../../platform/share';
 import { playVideo, watchPageAddress } from '../../platform/video-player';
 import { createWaitIndicator } from '../../platform/wait-indicator';
@@ -38,8 +38,10 @@ export class VideosPage extends Screen {
   }
 
   shareVideo(video: VideoSearchResult): void {
-    // The title goes out as received, character references and all.
-    share({ message: video.title, url: watchPageAddress(settings.YT_WATCH_HOST, video.video_ID ?? '') });
+    share({
+      message: plainText(video.title),
+      url: watchPageAddress(settings.YT_WATCH_HOST, video.video_ID ?? ''),
+    });
   }
 
   private row(video: VideoSearchResult) {
@@ -59,7 +61,7 @@ export class VideosPage extends Screen {
           @click=${play}
         />
         <h2 class="video-title">
-          <button type="button" @click=${play}>${sanitisedHtml(video.title)}</button>
+          <button type="button" @click=${play}>${plainText(video.title)}</button>
         </h2>
         <p class="video-date">
           <span class="video-time">${dateTimeText(video.timestamp) + ' '}</span>
