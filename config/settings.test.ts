@@ -27,7 +27,8 @@ describe('build settings', () => {
     const missing = !outcome.ok ? outcome.problems.map((line) => line.split(' ')[3]) : [];
     expect(missing).toEqual(
       SETTING_NAMES.filter(
-        (name) => !['API_URL', 'SOCIAL_INSTAGRAM_URL', 'SOCIAL_LINKEDIN_URL'].includes(name),
+        (name) =>
+          !['API_URL', 'SOCIAL_INSTAGRAM_URL', 'SOCIAL_LINKEDIN_URL', 'REQUEST_TIMEOUT_MS'].includes(name),
       ),
     );
   });
@@ -36,6 +37,7 @@ describe('build settings', () => {
     const outcome = resolveSettings(station, true);
     expect(outcome.ok && outcome.settings.YT_API_KEY).toBe(station.YT_API_KEY);
     expect(outcome.ok && outcome.settings.SOCIAL_INSTAGRAM_URL).toBe('https://www.instagram.com/');
+    expect(outcome.ok && outcome.settings.REQUEST_TIMEOUT_MS).toBe('30000');
   });
 
   test.each([
@@ -45,6 +47,7 @@ describe('build settings', () => {
       'must end with a slash',
     ],
     ['a live stream that is no web address', { LIVE_STREAM_URL: 'javascript:alert(1)' }, 'https address'],
+    ['a time-out that is no number', { REQUEST_TIMEOUT_MS: '30s' }, 'whole number of milliseconds'],
   ])('%s is refused', (_name, change, message) => {
     const outcome = resolveSettings({ ...station, ...change }, true);
     expect(!outcome.ok && outcome.problems.join('\n')).toContain(message);

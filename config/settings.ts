@@ -19,6 +19,7 @@ export const SETTING_NAMES = [
   'SOCIAL_LINKEDIN_URL',
   'SOCIAL_TWITTER_URL',
   'SOCIAL_YOUTUBE_URL',
+  'REQUEST_TIMEOUT_MS',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
@@ -28,6 +29,7 @@ export type Settings = Record<SettingName, string>;
 const UNIVERSAL_DEFAULTS: Partial<Settings> = {
   SOCIAL_INSTAGRAM_URL: 'https://www.instagram.com/',
   SOCIAL_LINKEDIN_URL: 'https://www.linkedin.com/',
+  REQUEST_TIMEOUT_MS: '30000',
 };
 
 export function demoSettings(origin = `http://localhost:${DEMO_SITE_PORT}`): Settings {
@@ -46,6 +48,7 @@ export function demoSettings(origin = `http://localhost:${DEMO_SITE_PORT}`): Set
     SOCIAL_LINKEDIN_URL: `${origin}/social/linkedin`,
     SOCIAL_TWITTER_URL: `${origin}/social/twitter`,
     SOCIAL_YOUTUBE_URL: `${origin}/social/youtube`,
+    REQUEST_TIMEOUT_MS: '30000',
   };
 }
 
@@ -74,6 +77,9 @@ export function resolveSettings(
     if (settings[name] && !settings[name].endsWith('/')) {
       problems.push(`Build setting ${name} must end with a slash.`);
     }
+  }
+  if (settings.REQUEST_TIMEOUT_MS && !/^[1-9]\d*$/.test(settings.REQUEST_TIMEOUT_MS)) {
+    problems.push('Build setting REQUEST_TIMEOUT_MS must be a whole number of milliseconds.');
   }
   // A phone build must not fetch, frame or open anything over cleartext, nor run a javascript: link.
   const allowed = production ? ['https:'] : ['https:', 'http:'];

@@ -432,6 +432,12 @@ describe('overrides and the request log', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('drops the connection when an override asks for a reset', async () => {
+    site.override(() => ({ reset: true }));
+    await expect(fetch(site.origin + POSTS)).rejects.toThrow();
+    expect(site.requests.map((r) => r.url)).toEqual([POSTS]);
+  });
+
   it('logs every request with its target exactly as received, preflights included', async () => {
     const target = '/wp-json/wp/v2/posts?_embed&search=%e0%ac%aa%E0%AD%81+R%26D%20x&per_page=10';
     await fetch(site.origin + target, { method: 'OPTIONS', headers: { Origin: 'http://localhost' } });

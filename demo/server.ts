@@ -24,7 +24,7 @@ export interface RecordedRequest {
 
 /**
  * What an override answers instead of the site. With none of `status`, `json`,
- * `body` or `hang`, the site's own answer is sent after `delayMs`, carrying `headers` too.
+ * `body`, `hang` or `reset`, the site's own answer is sent after `delayMs`, carrying `headers` too.
  */
 export interface Answer {
   status?: number;
@@ -35,6 +35,8 @@ export interface Answer {
   delayMs?: number;
   /** Never answer; `close()` ends the request. */
   hang?: boolean;
+  /** Drop the connection with a TCP reset, before any answer. */
+  reset?: boolean;
 }
 
 export type Override = (req: {
@@ -271,6 +273,10 @@ export async function startDemoSite(options: { port?: number; host?: string } = 
       };
     }
     if (answer?.hang) return;
+    if (answer?.reset) {
+      req.socket.resetAndDestroy();
+      return;
+    }
     if (answer?.delayMs) await pause(answer.delayMs);
     if (closed) return;
     if (answer && hasOwnAnswer(answer)) return send(req, res, overrideReply(answer));

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { ApiProvider, encodeQueryValue, FAILURE, SERVER_ERROR_TEXT, type Outcome } from './api-provider';
 
 // A real HTTP server: what it receives is what the station's site would receive.
-type Reply = { status?: number; body?: string; hang?: boolean };
+type Reply = { status?: number; body?: string; hang?: boolean; headers?: Record<string, string> };
 let server: Server;
 let origin: string;
 let received: { url: string; headers: IncomingHttpHeaders }[] = [];
@@ -15,7 +15,7 @@ beforeAll(async () => {
     received.push({ url: req.url ?? '', headers: req.headers });
     const answer = reply(req.url ?? '');
     if (answer.hang) return;
-    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json', ...answer.headers });
     res.end(answer.body ?? '[]');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -158,7 +158,7 @@ describe('failures', () => {
 
   test('a failed category post list shows no toast', async () => {
     reply = () => ({ status: 400, body: '{"code":"rest_post_invalid_page_number"}' });
-    expect(await api.GetPostbyCategories(56, 9)).toEqual({ ok: false, error: FAILURE });
+    expect(await api.GetPostbyCategories(56, 9)).toMatchObject({ ok: false, error: FAILURE });
     expect(toasts).toEqual([]);
   });
 
@@ -197,23 +197,105 @@ describe('failures', () => {
 });
 
 describe('the full post', () => {
-  test('carries media_url from its medium_large rendition', async () => {
-    reply = () => ({
-      body: post({ medium: { source_url: 'm.png' }, medium_large: { source_url: 'ml.png' } }),
+  const media = (sizes: Record<string, unknown>, full?: string) =>
+    JSON.stringify({
+      id: 7,
+      _embedded: { 'wp:featuredmedia': [{ source_url: full, media_details: { sizes } }] },
     });
+  test.each<[string, string, string | undefined]>([
+    [
+      'medium_large first',
+      media(
+        { medium: { source_url: 'm' }, large: { source_url: 'l' }, medium_large: { source_url: 'ml' } },
+        'f',
+      ),
+      'ml',
+    ],
+    ['else large', media({ medium: { source_url: 'm' }, large: { source_url: 'l' } }, 'f'), 'l'],
+    ['else the full size', media({ medium: { source_url: 'm' }, full: { source_url: 'f' } }), 'f'],
+    ['else the upload itself', media({ medium: { source_url: 'm' } }, 'upload'), 'upload'],
+    ['else medium', media({ thumbnail: { source_url: 't' }, medium: { source_url: 'm' } }), 'm'],
+    ['a small upload with no rendition at all', media({}), undefined],
+    ['no featured medium', JSON.stringify({ id: 7, _embedded: {} }), undefined],
+    [
+      'an empty featured media list',
+      JSON.stringify({ id: 7, _embedded: { 'wp:featuredmedia': [] } }),
+      undefined,
+    ],
+  ])('opens with the best picture it has: %s, and no toast', async (_name, body, picture) => {
+    reply = () => ({ body });
     const outcome = await api.GetPostDetails(7);
-    expect(outcome.ok && outcome.value.media_url).toBe('ml.png');
+    expect(outcome.ok).toBe(true);
+    expect(outcome.ok && outcome.value.media_url).toBe(picture);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('a category page', () => {
+  test.each<[string, Reply, unknown]>([
+    [
+      'carries the page count the site sends',
+      { body: '[]', headers: { 'X-WP-TotalPages': '3' } },
+      { ok: true, value: [], totalPages: 3 },
+    ],
+    ['without a count, carries none', { body: '[]' }, { ok: true, value: [] }],
+    [
+      'a page past the end fails as such',
+      { status: 400, body: '{"code":"rest_post_invalid_page_number","data":{"status":400}}' },
+      { ok: false, error: FAILURE, pastEnd: true },
+    ],
+    [
+      'any other failure is not the end',
+      { status: 400, body: '{"code":"rest_invalid_param"}' },
+      { ok: false, error: FAILURE, pastEnd: false },
+    ],
+    ['nor is a server error', { status: 500, body: '<html>' }, { ok: false, error: FAILURE, pastEnd: false }],
+  ])('%s', async (_name, answer, outcome) => {
+    reply = () => answer;
+    expect(await api.GetPostbyCategories(56, 4)).toEqual(outcome);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('cancelling a search', () => {
+  test('an aborted search ends at once as a failure, without the toast, and its request is cancelled', async () => {
+    reply = () => ({ hang: true });
+    const abort = new AbortController();
+    const pending = api.SearchPost('abc', abort.signal);
+    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    abort.abort();
+    expect(await pending).toEqual({ ok: false, error: FAILURE });
     expect(toasts).toEqual([]);
   });
 
-  test.each([
-    ['without medium_large', post({ medium: { source_url: 'm.png' } })],
-    ['without any featured medium', JSON.stringify({ id: 7, _embedded: {} })],
-    ['with an empty featured media list', JSON.stringify({ id: 7, _embedded: { 'wp:featuredmedia': [] } })],
-  ])('%s fails with the toast although the request succeeded', async (_name, body) => {
-    reply = () => ({ body });
-    expect(await api.GetPostDetails(7)).toEqual({ ok: false, error: FAILURE });
-    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  test('a search aborted before it starts sends nothing', async () => {
+    expect(await api.SearchPost('abc', AbortSignal.abort())).toEqual({ ok: false, error: FAILURE });
+    expect(received).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('odd records', () => {
+  test('list entries that are not objects are dropped and wrong-typed fields count as absent', async () => {
+    reply = () => ({
+      body: JSON.stringify([
+        null,
+        7,
+        'x',
+        [],
+        { id: 1, tags: '12', content: { rendered: 5 }, title: 'x', link: 3 },
+        { id: 'two' },
+        { id: 3, tags: [4, '5', null, 6], _embedded: { 'wp:featuredmedia': [null, 1], author: 'me' } },
+      ]),
+    });
+    const outcome = await api.SearchPost('abc');
+    expect(outcome).toEqual({
+      ok: true,
+      value: [
+        { id: 1, content: {} },
+        { id: 3, tags: [4, 6], _embedded: { 'wp:featuredmedia': [] } },
+      ],
+    });
   });
 });
 

@@ -1,5 +1,13 @@
 import {
-  featuredImageAddress,
+  narrowBreakingNews,
+  narrowCategories,
+  narrowPages,
+  narrowPost,
+  narrowPosts,
+  narrowVideoResponse,
+} from './narrow';
+import {
+  articlePictureAddress,
   type BreakingNews,
   type Category,
   type Page,
@@ -13,6 +21,10 @@ export const SERVER_ERROR_TEXT = 'Server Error, Unable to process.';
 
 /** Every request ends in exactly one of these. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: typeof FAILURE };
+
+/** A page of a category's posts: the page count comes with a result, the end with a failure. */
+export type PageOutcome =
+  { ok: true; value: Post[]; totalPages?: number } | { ok: false; error: typeof FAILURE; pastEnd: boolean };
 
 export interface ContentSettings {
   API_URL: string;
@@ -29,8 +41,6 @@ export interface ApiProviderOptions {
   /** A request with no complete answer (body included) by then has failed. */
   timeoutMs?: number;
 }
-
-type Shape = 'array' | 'object';
 
 const MENU_CATEGORY_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
 
@@ -88,101 +98,152 @@ export class ApiProvider {
 
   GetCategories(): Promise<Outcome<Category[]>> {
     const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS}&orderby=include&per_page=30`;
-    return this.get(address, 'array', { toast: true });
+    return this.get(address, narrowCategories, { toast: true });
   }
 
-  GetPostbyCategories(categoryId: number, page: number, perPage = 10): Promise<Outcome<Post[]>> {
+  /**
+   * One page of a category. A result carries the category's page count when
+   * the site sends one; a failure says whether the page lay past the end.
+   */
+  async GetPostbyCategories(
+    categoryId: number,
+    page: number,
+    perPage = 10,
+    signal?: AbortSignal,
+  ): Promise<PageOutcome> {
     const address = `${this.PostsAPI}?_embed&page=${page}&per_page=${perPage}&categories=${categoryId}`;
-    return this.get(address, 'array', { toast: false });
+    const answer = await this.fetchAnswer(address, true, signal);
+    const posts = answer?.ok ? narrowPosts(answer.body) : undefined;
+    if (posts !== undefined) {
+      const count = answer!.totalPages?.trim() ?? '';
+      return /^\d{1,9}$/.test(count)
+        ? { ok: true, value: posts, totalPages: Number(count) }
+        : { ok: true, value: posts };
+    }
+    return { ok: false, error: FAILURE, pastEnd: answer !== undefined && isPastEnd(answer) };
   }
 
-  /** The full post, with `media_url` set to its `medium_large` image; a post without one fails. */
+  /** The full post, with `media_url` set to the best picture it has (none when it has none). */
   GetPostDetails(postId: number): Promise<Outcome<Post>> {
-    return this.get<Post>(`${this.PostsAPI}/${postId}?_embed`, 'object', {
-      toast: true,
-      headers: false,
-      transform: (post) => {
-        const address = featuredImageAddress(post, 'medium_large');
-        if (address === undefined) return undefined;
-        post.media_url = address;
+    return this.get(
+      `${this.PostsAPI}/${postId}?_embed`,
+      (value) => {
+        const post = narrowPost(value);
+        if (post) post.media_url = articlePictureAddress(post);
         return post;
       },
-    });
+      { toast: true, headers: false },
+    );
   }
 
   GetPageDetails(slug: string): Promise<Outcome<Page[]>> {
-    return this.get(this.PageDetailsAPI + slug, 'array', { toast: true });
+    return this.get(this.PageDetailsAPI + slug, narrowPages, { toast: true });
   }
 
-  SearchPost(term: string): Promise<Outcome<Post[]>> {
+  /** A search; once its signal aborts, it ends as a failure without the toast. */
+  SearchPost(term: string, signal?: AbortSignal): Promise<Outcome<Post[]>> {
     const address = `${this.PostsAPI}?_embed&search=${encodeQueryValue(term)}&per_page=10`;
-    return this.get(address, 'array', { toast: true });
+    return this.get(address, narrowPosts, { toast: true, signal });
   }
 
   GetPostbyTags(tagIds: readonly number[], excludeId: number): Promise<Outcome<Post[]>> {
     const address = `${this.PostsAPI}?_embed&tags=${tagIds.join(',')}&per_page=4&exclude=${excludeId}`;
-    return this.get(address, 'array', { toast: true });
+    return this.get(address, narrowPosts, { toast: true });
   }
 
   GetBreakingNews(): Promise<Outcome<BreakingNews[]>> {
-    return this.get(this.BreakingNewsAPI, 'array', { toast: true });
+    return this.get(this.BreakingNewsAPI, narrowBreakingNews, { toast: true });
   }
 
   GetYoutubeVideos(): Promise<Outcome<VideoSearchResponse>> {
-    return this.get<VideoSearchResponse>(this.YTVideosAPI, 'object', {
-      toast: true,
-      transform: (answer) => (Array.isArray(answer.items) ? answer : undefined),
-    });
+    return this.get(this.YTVideosAPI, narrowVideoResponse, { toast: true });
   }
 
   private async get<T>(
     address: string,
-    shape: Shape,
-    how: { toast: boolean; headers?: boolean; transform?: (value: T) => T | undefined },
+    narrow: (value: unknown) => T | undefined,
+    how: { toast: boolean; headers?: boolean; signal?: AbortSignal },
   ): Promise<Outcome<T>> {
-    const value = await this.fetchJson(address, how.headers !== false);
-    const narrowed = hasShape(value, shape) ? (value as T) : undefined;
-    const result = narrowed === undefined || !how.transform ? narrowed : how.transform(narrowed);
+    const answer = await this.fetchAnswer(address, how.headers !== false, how.signal);
+    const result = answer?.ok ? narrow(answer.body) : undefined;
     if (result !== undefined) return { ok: true, value: result };
-    if (how.toast) this.presentToast(SERVER_ERROR_TEXT);
+    if (how.toast && !how.signal?.aborted) this.presentToast(SERVER_ERROR_TEXT);
     return { ok: false, error: FAILURE };
   }
 
   /**
-   * The parsed body of a successful answer, or undefined for any failure. The
+   * The answer with its parsed body, or undefined when none came whole. The
    * time-out races the request rather than trusting the abort alone: a fetch
    * replaced by the native shell's may not honour the signal.
    */
-  private async fetchJson(address: string, withHeaders: boolean): Promise<unknown> {
+  private async fetchAnswer(
+    address: string,
+    withHeaders: boolean,
+    callerSignal?: AbortSignal,
+  ): Promise<Answer | undefined> {
+    if (callerSignal?.aborted) return undefined;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeUp = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => {
+    let stop: () => void = () => undefined;
+    const ended = new Promise<undefined>((resolve) => {
+      stop = () => {
         abort.abort();
         resolve(undefined);
-      }, this.timeoutMs);
+      };
+      timer = setTimeout(stop, this.timeoutMs);
+      callerSignal?.addEventListener('abort', stop, { once: true });
     });
     try {
-      return await Promise.race([this.read(address, withHeaders, abort.signal), timeUp]);
+      return await Promise.race([this.read(address, withHeaders, abort.signal), ended]);
     } finally {
       clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', stop);
     }
   }
 
-  private async read(address: string, withHeaders: boolean, signal: AbortSignal): Promise<unknown> {
+  private async read(
+    address: string,
+    withHeaders: boolean,
+    signal: AbortSignal,
+  ): Promise<Answer | undefined> {
     try {
       const init: RequestInit = { method: 'GET', signal };
       if (withHeaders) init.headers = this.options.headers;
       const response = await this.fetch(address, init);
-      const body = await response.text();
-      return response.ok ? (JSON.parse(body) as unknown) : undefined;
+      const text = await response.text();
+      let body: unknown;
+      try {
+        body = JSON.parse(text) as unknown;
+      } catch {
+        body = undefined;
+      }
+      return {
+        ok: response.ok,
+        status: response.status,
+        body,
+        totalPages: response.headers.get('X-WP-TotalPages') ?? undefined,
+      };
     } catch {
       return undefined;
     }
   }
 }
 
-function hasShape(value: unknown, shape: Shape): boolean {
-  if (shape === 'array') return Array.isArray(value);
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A whole answer: its status, parsed body (undefined when not JSON) and page count. */
+interface Answer {
+  ok: boolean;
+  status: number;
+  body: unknown;
+  totalPages?: string;
+}
+
+/** WordPress refuses a page number past the last with this 400. */
+function isPastEnd(answer: Answer): boolean {
+  const body = answer.body;
+  return (
+    answer.status === 400 &&
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { code?: unknown }).code === 'rest_post_invalid_page_number'
+  );
 }

@@ -10,11 +10,13 @@ export interface MediaSize {
 }
 
 export interface FeaturedMedia {
+  /** The full-size upload. */
+  source_url?: string;
   media_details?: { sizes?: Record<string, MediaSize | undefined> };
 }
 
 /** A rendition name under `media_details.sizes` that the app asks for. */
-export type ImageSize = 'medium' | 'medium_large' | 'td_218x150';
+export type ImageSize = 'medium' | 'medium_large' | 'large' | 'full' | 'td_218x150';
 
 export interface Post {
   id: number;
@@ -68,6 +70,21 @@ export interface VideoSearchResponse {
 export function featuredImageAddress(post: Post, size: ImageSize): string | undefined {
   const url = post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.[size]?.source_url;
   return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/**
+ * The article's picture: the best rendition the post has. WordPress makes
+ * `medium_large` only of uploads wider than 768 px, so smaller ones fall back.
+ */
+export function articlePictureAddress(post: Post): string | undefined {
+  const upload = post._embedded?.['wp:featuredmedia']?.[0]?.source_url;
+  const candidates = [
+    featuredImageAddress(post, 'medium_large'),
+    featuredImageAddress(post, 'large'),
+    featuredImageAddress(post, 'full') ?? (upload === '' ? undefined : upload),
+    featuredImageAddress(post, 'medium'),
+  ];
+  return candidates.find((address) => address !== undefined);
 }
 
 /** Sets `media_url` on each post of a list result, in order, to the given size. */

@@ -29,9 +29,12 @@ export abstract class InformationPage extends Screen {
   private async loadPage(): Promise<void> {
     const wait = createWaitIndicator();
     wait.present();
-    const outcome = await apiProvider.GetPageDetails(this.slug);
-    if (outcome.ok && outcome.value.length > 0) this.pageData = outcome.value[0];
-    wait.dismiss();
+    try {
+      const outcome = await apiProvider.GetPageDetails(this.slug);
+      if (outcome.ok && outcome.value.length > 0) this.pageData = outcome.value[0];
+    } finally {
+      wait.dismiss();
+    }
   }
 
   private body(markup: string | undefined) {

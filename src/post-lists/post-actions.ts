@@ -13,8 +13,12 @@ import { apiProvider } from '../shell/services';
 export async function goToPostDetails(post: Pick<Post, 'id'>): Promise<void> {
   const wait = createWaitIndicator();
   wait.present();
-  const outcome = await apiProvider.GetPostDetails(post.id);
-  wait.dismiss();
+  let outcome;
+  try {
+    outcome = await apiProvider.GetPostDetails(post.id);
+  } finally {
+    wait.dismiss();
+  }
   // Backed out of while waiting: the reader no longer wants the article.
   if (outcome.ok && !wait.abandoned) await pushScreen(screens.NewsdetailsPage, { params: outcome.value });
 }

@@ -33,22 +33,32 @@ export class AppShell extends LitElement {
   /** The first root: the screen a location such as `#/videos` names, else home. */
   rootPage: ScreenEntry = screenForLocation(location.hash) ?? screens.HomeContentPage;
   @state() pages: MenuEntry[] = [];
-  @state() spages: MenuEntry[] = [];
+  /** The information entries do not come from the server, so they are always there. */
+  @state() spages: MenuEntry[] = [...INFORMATION_ENTRIES];
   resData: Category[] = [];
+  /** Whether the categories have arrived, or a request for them is on its way. */
+  private categories: 'missing' | 'asking' | 'arrived' = 'missing';
 
   constructor() {
     super();
     this.initializeApp();
     // Sent while the shell is created, so it leaves before any platform preparation.
+    this.askForCategories();
+  }
+
+  /** Asks for the menu's categories unless they are here or on their way. */
+  askForCategories(): void {
+    if (this.categories !== 'missing') return;
+    this.categories = 'asking';
     void apiProvider.GetCategories().then((outcome) => {
       if (!outcome.ok) {
         console.log(outcome.error);
+        this.categories = 'missing';
         return;
       }
+      this.categories = 'arrived';
       this.resData = outcome.value;
-      // Both lists change in this one callback, so the menu is never half built.
       this.pages = categoryEntries(outcome.value);
-      this.spages = [...INFORMATION_ENTRIES];
     });
   }
 
@@ -98,7 +108,7 @@ export class AppShell extends LitElement {
   override render() {
     return html`
       <ion-app>
-        <ion-menu content-id="main-content" type="overlay">
+        <ion-menu content-id="main-content" type="overlay" @ionWillOpen=${() => this.askForCategories()}>
           <side-menu
             .pages=${this.pages}
             .spages=${this.spages}

@@ -12,7 +12,7 @@ export const HOME_ENTRY: MenuEntry = { id: 0 };
 
 export const INFORMATION_ENTRIES: readonly MenuEntry[] = [
   { title: 'ଆମ ସମ୍ପର୍କରେ', pid: 'abt' },
-  { title: 'ଯୋଗୋଯୋଗ', pid: 'con' },
+  { title: 'ଯୋଗାଯୋଗ', pid: 'con' },
   { title: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', pid: 'adv' },
   { title: 'ଗୋପନୀୟତା', pid: 'prv' },
   { title: 'ନିରାକରଣ', pid: 'dis' },

@@ -6,10 +6,17 @@ export interface ScreenEntry {
   readonly segment: string;
   readonly tag: string;
   readonly load: () => Promise<unknown>;
+  /** Opened only with navigation parameters, which an address cannot carry. */
+  readonly needsParams: boolean;
 }
 
-function screen(name: string, segment: string, load: () => Promise<unknown>): ScreenEntry {
-  return { name, segment, tag: `${segment}-page`, load };
+function screen(
+  name: string,
+  segment: string,
+  load: () => Promise<unknown>,
+  needsParams = false,
+): ScreenEntry {
+  return { name, segment, tag: `${segment}-page`, load, needsParams };
 }
 
 export const screens = {
@@ -24,6 +31,7 @@ export const screens = {
     'CategorynewsPage',
     'categorynews',
     () => import('../pages/categorynews/categorynews-page'),
+    true,
   ),
   DisclaimerPage: screen('DisclaimerPage', 'disclaimer', () => import('../pages/disclaimer/disclaimer-page')),
   HomeContentPage: screen(
@@ -36,14 +44,18 @@ export const screens = {
     'NewsdetailsPage',
     'newsdetails',
     () => import('../pages/newsdetails/newsdetails-page'),
+    true,
   ),
   SearchPage: screen('SearchPage', 'search', () => import('../pages/search/search-page')),
   PrivacyPage: screen('PrivacyPage', 'privacy', () => import('../pages/privacy/privacy-page')),
   VideosPage: screen('VideosPage', 'videos', () => import('../pages/videos/videos-page')),
 } as const satisfies Record<string, ScreenEntry>;
 
-/** The screen that a location such as `#/videos` names, if any. */
+/**
+ * The screen that a location such as `#/videos` names, if any. A screen that
+ * needs navigation parameters cannot be opened from an address alone.
+ */
 export function screenForLocation(hash: string): ScreenEntry | undefined {
   const segment = hash.replace(/^#\/?/, '').split(/[/?]/)[0];
-  return Object.values(screens).find((entry) => entry.segment === segment);
+  return Object.values(screens).find((entry) => entry.segment === segment && !entry.needsParams);
 }

@@ -133,46 +133,95 @@ async function scrollToTop(page: Page): Promise<void> {
   await expect.poll(() => scrollTop(page)).toBe(0);
 }
 
+/** Whether the list has stopped asking for pages: its infinite-scroll control is switched off. */
+const endShown = (page: Page) =>
+  page
+    .locator('categorynews-page ion-infinite-scroll')
+    .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
+
+/** Scrolls to the end where no page is asked for any more, and checks that none is. */
+async function scrollPastEnd(page: Page, category: number): Promise<void> {
+  const before = pagesAsked(category).length;
+  await listContent(page).evaluate(async (el) => {
+    const content = el as HTMLIonContentElement;
+    await content.scrollByPoint(0, -300, 0);
+    await new Promise(requestAnimationFrame);
+    await content.scrollToBottom(0);
+  });
+  await page.waitForTimeout(500);
+  expect(pagesAsked(category)).toHaveLength(before);
+}
+
 describe('pages', () => {
-  test('scrolling to the end loads pages 2 and 3 with small pictures; past the last page each scroll asks one page higher and nothing changes', async () => {
+  test.each([
+    ['the site’s page count', undefined],
+    ['the site’s refusal of the page past the end, when it sends no count', { 'X-WP-TotalPages': '' }],
+  ])(
+    'scrolling to the end loads pages 2 and 3 with small pictures; %s ends the list quietly',
+    async (_name, headers) => {
+      if (headers) answerPages(MAIN_NEWS_CATEGORY, () => ({ headers }));
+      const [first, second, third] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2, 3);
+      const page = await app.open();
+      await openCategory(page, MAIN_NEWS_CATEGORY);
+      await expect.poll(() => rowPictures(page)).toEqual(pictures(first!, 'medium'));
+      expect(await rowKinds(page)).toEqual(['lead', ...Array<string>(9).fill('compact')]);
+
+      await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+      expect(await rowPictures(page)).toEqual([
+        ...pictures(first!, 'medium'),
+        ...pictures(second!, 'td_218x150'),
+      ]);
+      await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+      const wholeCategory = [
+        ...pictures(first!, 'medium'),
+        ...pictures(second!, 'td_218x150'),
+        ...pictures(third!, 'td_218x150'),
+      ];
+      expect(await rowPictures(page)).toEqual(wholeCategory);
+      expect(wholeCategory).toHaveLength(27);
+
+      // Without a count, one request past the end is refused; after that, as with a count, none goes out.
+      if (headers) await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+      await expect.poll(() => endShown(page)).toBe(true);
+      await scrollPastEnd(page, MAIN_NEWS_CATEGORY);
+      await scrollPastEnd(page, MAIN_NEWS_CATEGORY);
+      expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual(headers ? [1, 2, 3, 4] : [1, 2, 3]);
+      expect(await rowPictures(page)).toEqual(wholeCategory);
+      expect(await toastShown(page)).toBe(false);
+      expect(await waitShown(page)).toBe(false);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
+
+  test('a page that failed is asked for again on the next scroll, and no post is lost', async () => {
     const [first, second, third] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2, 3);
+    let failures = 1;
+    answerPages(MAIN_NEWS_CATEGORY, (n) =>
+      n === 2 && failures-- > 0 ? { status: 500, json: { code: 'internal_server_error' } } : undefined,
+    );
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
-    await expect.poll(() => rowPictures(page)).toEqual(pictures(first!, 'medium'));
-    expect(await rowKinds(page)).toEqual(['lead', ...Array<string>(9).fill('compact')]);
-
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(await rowPictures(page)).toEqual(pictures(first!, 'medium'));
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 2, 3]);
     expect(await rowPictures(page)).toEqual([
       ...pictures(first!, 'medium'),
       ...pictures(second!, 'td_218x150'),
-    ]);
-    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    const wholeCategory = [
-      ...pictures(first!, 'medium'),
-      ...pictures(second!, 'td_218x150'),
       ...pictures(third!, 'td_218x150'),
-    ];
-    expect(await rowPictures(page)).toEqual(wholeCategory);
-    expect(wholeCategory).toHaveLength(27);
-
-    // The site answers pages past the last with an error: each is used up all the same.
-    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(await rowPictures(page)).toEqual(wholeCategory);
+    ]);
     expect(await toastShown(page)).toBe(false);
-    expect(await waitShown(page)).toBe(false);
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('after pages 2 and 3, a refresh closes at once, empties the list behind the wait indicator, shows page 1, and the next scroll asks for page 4', async () => {
-    const [first] = await sitePages(MAIN_NEWS_CATEGORY, 1);
+  test('after pages 2 and 3, a refresh closes at once, empties the list behind the wait indicator, shows page 1, and the next scroll asks for page 2', async () => {
+    const [first, second] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2);
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
     expect((await rows(page)).length).toBe(27);
+    await expect.poll(() => endShown(page)).toBe(true);
 
     await scrollToTop(page);
     answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 1 ? { delayMs: 1500 } : undefined));
@@ -193,36 +242,54 @@ describe('pages', () => {
 
     await expect.poll(() => rowPictures(page), { timeout: 5000 }).toEqual(pictures(first, 'medium'));
     await expect.poll(() => waitShown(page)).toBe(false);
+    expect(await endShown(page)).toBe(false);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1, 4]);
-    expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1, 2]);
+    expect(await rowPictures(page)).toEqual([
+      ...pictures(first, 'medium'),
+      ...pictures(second!, 'td_218x150'),
+    ]);
   });
 
-  test('a further page that arrives after a refresh is dropped; its gesture still ends and the next scroll asks for page 3', async () => {
+  test('a refresh cancels a further page on its way: its answer never lands, its gesture ends, and the next scroll asks for page 2', async () => {
     const [first] = await sitePages(MAIN_NEWS_CATEGORY, 1);
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
-    let latePage: Promise<void> | undefined;
-    answerPages(MAIN_NEWS_CATEGORY, (n) => {
-      if (n !== 2) return undefined;
-      latePage = page
-        .waitForResponse((response) => response.url().includes('&page=2&'))
-        .then(() => undefined);
-      return { delayMs: 2500 };
-    });
+    answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 2 ? { delayMs: 2500 } : undefined));
+    const cancelled = page.waitForEvent('requestfailed', (request) => request.url().includes('&page=2&'));
     await scrollToEnd(page, MAIN_NEWS_CATEGORY, { waitForPage: false });
     await scrollToTop(page);
     await pullToRefresh(page);
     await expect.poll(() => pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1]);
-    await latePage;
+    await cancelled;
     await page
       .locator('categorynews-page ion-infinite-scroll.infinite-scroll-loading')
       .waitFor({ state: 'detached' });
     await expect.poll(() => waitShown(page)).toBe(false);
+    await page.waitForTimeout(2500);
     expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
 
+    app.site.resetOverrides();
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1, 3]);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1, 2]);
+  });
+
+  test('one page request at a time: scrolling on while a page is on its way asks for nothing more', async () => {
+    const page = await app.open();
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 2 ? { delayMs: 2000 } : undefined));
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY, { waitForPage: false });
+    for (let i = 0; i < 4; i++) {
+      await listContent(page).evaluate(async (el) => {
+        const content = el as HTMLIonContentElement;
+        await content.scrollByPoint(0, -200, 0);
+        await new Promise(requestAnimationFrame);
+        await content.scrollToBottom(0);
+      });
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => rows(page).then((shown) => shown.length), { timeout: 5000 }).toBe(20);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2]);
   });
 });
 

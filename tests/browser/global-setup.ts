@@ -3,7 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { preview, type PreviewServer } from 'vite';
 import { demoSettings } from '../../config/settings';
-import { BROWSER_WORKERS, slotPorts } from './ports';
+import { BROWSER_WORKERS, slotPorts, TEST_REQUEST_TIMEOUT_MS } from './ports';
 
 const run = promisify(execFile);
 const servers: PreviewServer[] = [];
@@ -20,7 +20,14 @@ export async function setup(): Promise<void> {
       run(
         process.execPath,
         [vite, 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'],
-        { env: { ...process.env, ...demoSettings(demoOrigin) } },
+        // The time-out is short enough that a hanging answer fails within a test, long enough for slow answers.
+        {
+          env: {
+            ...process.env,
+            ...demoSettings(demoOrigin),
+            REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+          },
+        },
       ),
     ),
   );

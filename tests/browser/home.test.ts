@@ -210,61 +210,82 @@ describe('loading the blocks', () => {
   });
 });
 
-describe('when the blocks appear', () => {
-  test('crime (37) answering first: the wait ends, all ten titles show with only crime filled, the rest fill as they answer', async () => {
-    const page = await openHome();
-    await reopenHolding(page, (category) => (category === 37 ? 0 : 2000));
-    await waitIndicatorGone(page);
-    expect(await blocks(page)).toEqual(
-      BLOCK_TITLES.map((title) => ({ title, rows: title === 'ଅପରାଧ' ? FULL_BLOCK : [] })),
-    );
-    await homeShown(page);
-  });
-
-  test('crime (37) answering last: nothing shows until it does, then every block at once, complete', async () => {
-    answerCategories((category) => (category === 37 ? { delayMs: 2500 } : undefined));
-    const page = await openHome();
-    // The nine others have long answered; the blocks still wait behind the indicator.
-    await expect.poll(() => homeRequests().length).toBe(11);
-    await page.waitForTimeout(1000);
-    expect(await waitShown(page)).toBe(true);
-    expect(await blocks(page)).toEqual([]);
-    // At the first moment any block is drawn, all of them are full.
-    const firstDrawn = await page.waitForFunction(
+/** Waits for the first drawing of any block and tells how many rows each block had then. */
+const firstDrawnRows = async (page: Page) =>
+  (
+    await page.waitForFunction(
       () => {
         const lists = document.querySelectorAll('home-content-page .post-list');
         if (lists.length === 0) return undefined;
         return Array.from(lists, (list) => list.querySelectorAll('post-lead-row, post-compact-row').length);
       },
       undefined,
-      { polling: 'raf' },
-    );
-    expect(await firstDrawn.jsonValue()).toEqual(BLOCK_TITLES.map(() => 4));
-    await waitIndicatorGone(page);
-  });
+      { polling: 'raf', timeout: 15_000 },
+    )
+  ).jsonValue();
 
+const SERVER_FAILURE: Answer = { status: 500, json: { code: 'internal_server_error' } };
+
+describe('when the blocks appear', () => {
   test.each([
-    ['village talk (30)', 30, BLOCK_TITLES.map((title) => (title === 'ଗାଁ କଥା' ? 0 : 4))],
-    ['crime (37), whose answer shows the blocks', 37, []],
+    ['crime (37) answering first', (category: number) => (category === 37 ? 0 : 2000)],
+    ['crime (37) answering last', (category: number) => (category === 37 ? 2500 : 0)],
+    ['main news, the top block, answering last', (category: number) => (category === 56 ? 2500 : 0)],
   ])(
-    'a failed request for %s: the wait ends at once, no message, its block stays empty',
-    async (_name, failing, rows) => {
-      answerCategories((category) =>
-        category === failing ? { status: 500, json: { code: 'internal_server_error' } } : undefined,
-      );
+    '%s: nothing shows and the wait stays until all ten have answered, then every block at once, complete',
+    async (_name, holdMs) => {
       const page = await openHome();
-      await reopenHolding(page, (category) => (category === failing ? 0 : 1500));
-      // The failure ends the wait while the other nine are still on their way.
       await waitIndicatorGone(page);
+      await reopenHolding(page, holdMs);
+      await page.waitForTimeout(1000);
+      expect(await waitShown(page)).toBe(true);
       expect(await blocks(page)).toEqual([]);
-      await expect.poll(() => rowsPerBlock(page), { timeout: 4000 }).toEqual(rows);
-      await page.waitForTimeout(1800);
-      expect(await rowsPerBlock(page)).toEqual(rows);
-      expect(await toasts(page)).toEqual([]);
+      // At the first moment any block is drawn, all of them are full: nothing below moves later.
+      expect(await firstDrawnRows(page)).toEqual(BLOCK_TITLES.map(() => 4));
+      await waitIndicatorGone(page);
     },
   );
 
-  test('no connection at all: one breaking-news toast, an empty screen, the bar with its icon only; a pull tries again', async () => {
+  test.each([
+    ['village talk (30)', 30, 'ଗାଁ କଥା'],
+    ['crime (37)', 37, 'ଅପରାଧ'],
+  ])(
+    'a failed request for %s: when the others have answered, the home shows without that block and with no message',
+    async (_name, failing, missing) => {
+      answerCategories((category) => (category === failing ? SERVER_FAILURE : undefined));
+      const page = await openHome();
+      await waitIndicatorGone(page);
+      await reopenHolding(page, (category) => (category === failing ? 0 : 1500));
+      await page.waitForTimeout(800);
+      // The failure alone does not end the wait while the other nine are on their way.
+      expect(await waitShown(page)).toBe(true);
+      expect(await firstDrawnRows(page)).toEqual(BLOCK_TITLES.slice(1).map(() => 4));
+      await waitIndicatorGone(page);
+      const shown = await blocks(page);
+      expect(shown.map((block) => block.title)).toEqual(BLOCK_TITLES.filter((title) => title !== missing));
+      expect(await toasts(page)).toEqual([]);
+      expect(await page.locator('home-content-page .home-retry').count()).toBe(0);
+    },
+  );
+
+  test('every block failed: one toast and a line inviting a pull; a pull brings the home back', async () => {
+    answerCategories(() => SERVER_FAILURE);
+    const page = await openHome();
+    await waitIndicatorGone(page);
+    await expect.poll(() => toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
+    const retry = topScreen(page).getByText('Pull down to try again.', { exact: true });
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    expect(await blocks(page)).toEqual([]);
+    expect(await tickerText(page)).toBe(BREAKING_NEWS[0]!.hsas_text);
+
+    app.site.resetOverrides();
+    await pullToRefresh(page);
+    await homeShown(page);
+    expect(await retry.count()).toBe(0);
+    expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
+  });
+
+  test('no connection at all: one toast, an empty screen but for the line inviting a pull, the bar with its icon only; a pull tries again', async () => {
     app.site.override(({ method, url }) =>
       method === 'GET' && url.pathname.startsWith('/wp-json/') ? { status: 503, body: '' } : undefined,
     );
@@ -272,9 +293,10 @@ describe('when the blocks appear', () => {
     await expect.poll(() => homeRequests().length).toBe(11);
     await waitIndicatorGone(page);
     await page.waitForTimeout(500);
-    // The other toast is the side menu's, whose category request failed too.
-    expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`, `toast ${SERVER_ERROR}`]);
+    // The menu's, the breaking news' and the blocks' failures come together: one toast stands for them.
+    expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
     expect(await blocks(page)).toEqual([]);
+    expect((await topScreen(page).locator('ion-content').innerText()).trim()).toBe('Pull down to try again.');
     expect(await tickerText(page)).toBe('');
     await expect(page.locator('.breaking-icon img').isVisible()).resolves.toBe(true);
 
@@ -321,28 +343,18 @@ describe('pulling to refresh', () => {
     expect((await overlays(page)).filter((entry) => entry.startsWith('wait '))).toHaveLength(2);
   });
 
-  test('answers of a load that a refresh replaced are dropped: a block never holds more than four posts', async () => {
-    let firstMainNews = true;
-    let firstVillage = true;
-    answerCategories((category) => {
-      if (category === 56 && firstMainNews) {
-        firstMainNews = false;
-        return { delayMs: 3000 };
-      }
-      // A quick failure ends the first wait, so the reader can pull while main news is still out.
-      if (category === 30 && firstVillage) {
-        firstVillage = false;
-        return { status: 500, json: {} };
-      }
-      return undefined;
-    });
+  test('a slow block keeps the wait up: a pull meanwhile starts nothing, and every block ends with four posts', async () => {
     const page = await openHome();
-    await waitIndicatorGone(page);
-    await expect.poll(() => blocks(page).then((shown) => shown.length)).toBe(10);
+    await homeShown(page);
+    answerCategories((category) => (category === 56 ? { delayMs: 3000 } : undefined));
+    app.site.clearRequests();
+    await pullToRefresh(page);
+    await expect.poll(() => waitShown(page)).toBe(true);
+    await expect.poll(() => homeRequests().length).toBe(11);
     await pullToRefresh(page);
     await homeShown(page);
-    // The first load's main news answer lands well after this.
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(500);
+    expect(homeRequests()).toHaveLength(11);
     expect(await rowsPerBlock(page)).toEqual(BLOCK_TITLES.map(() => 4));
   });
 });
@@ -434,20 +446,26 @@ describe('rows of a block', () => {
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
   });
 
-  test('opening a post without a medium_large picture: the error toast, and the reader stays on the list', async () => {
+  test('a post whose upload was too small for a medium_large picture opens with its full-size picture, and no toast', async () => {
     const page = await openHome();
     await homeShown(page);
     // The third post of main news has no medium_large rendition.
     const row = topScreen(page).locator('.post-list').first().locator('post-compact-row').nth(1);
     await row.locator('.compact-picture').tap();
-    await expect.poll(() => toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length))
+      .toBe(2);
     await waitIndicatorGone(page);
+    const post = (await (
+      await fetch(`${app.site.origin}${POSTS_PATH}/${POST_WITHOUT_MEDIUM_LARGE}?_embed`)
+    ).json()) as Post;
+    const sizes = post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!;
+    expect(sizes.medium_large).toBeUndefined();
+    expect(await topScreen(page).locator('.post-picture').getAttribute('src')).toBe(sizes.full!.source_url);
     expect(appGets(`${POSTS_PATH}/`).map((request) => request.url)).toEqual([
       `${POSTS_PATH}/${POST_WITHOUT_MEDIUM_LARGE}?_embed`,
     ]);
-    expect((await overlays(page)).filter((entry) => entry.startsWith('wait '))).toHaveLength(2);
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
-    expect(await rowsPerBlock(page)).toEqual(BLOCK_TITLES.map(() => 4));
+    expect(await toasts(page)).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ const PAGES = [
     heading: 'ଆମ ସମ୍ପର୍କରେ',
     body: 'MorvikTV is an Odia-language news channel',
   },
-  { entry: 'ଯୋଗୋଯୋଗ', slug: 'contact-us', heading: 'ଯୋଗାଯୋଗ', body: 'desk@morviktv.example' },
+  { entry: 'ଯୋଗାଯୋଗ', slug: 'contact-us', heading: 'ଯୋଗାଯୋଗ', body: 'desk@morviktv.example' },
   { entry: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', slug: 'advertisement', heading: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', body: 'ads@morviktv.example' },
   { entry: 'ଗୋପନୀୟତା', slug: 'privacy', heading: 'ଗୋପନୀୟତା ନୀତି', body: 'stores nothing on your phone' },
   // The stored title and body hold character references; the reader sees the characters.

@@ -7,7 +7,7 @@ import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
 
-const INFORMATION_TITLES = ['ଆମ ସମ୍ପର୍କରେ', 'ଯୋଗୋଯୋଗ', 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', 'ଗୋପନୀୟତା', 'ନିରାକରଣ'];
+const INFORMATION_TITLES = ['ଆମ ସମ୍ପର୍କରେ', 'ଯୋଗାଯୋଗ', 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', 'ଗୋପନୀୟତା', 'ନିରାକରଣ'];
 const DIVIDER = '———';
 
 /** The menu list as a reader sees it, top to bottom: entry texts, the divider, and each entry's arrow. */
@@ -89,7 +89,7 @@ describe('the menu list', () => {
     expect(await menuTexts(page)).toEqual(['ହୋମ୍', ...categories, DIVIDER, ...INFORMATION_TITLES]);
   });
 
-  test('a failed category request leaves home and the divider only, logs the failure once and shows the toast', async () => {
+  test('after a failed category request the menu keeps home, the divider and the information pages, and the failure is logged once', async () => {
     app.site.override(({ method, url }) =>
       method === 'GET' && url.pathname.endsWith('/wp-json/wp/v2/categories')
         ? { status: 503, json: {} }
@@ -97,14 +97,61 @@ describe('the menu list', () => {
     );
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
-    await openMenu(page);
-    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER]);
+    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
     expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
-    // Home still works.
+    // Home and the information pages still work.
+    await openMenu(page);
+    await menuEntry(page, 'ଗୋପନୀୟତା').tap();
+    await expect.poll(() => stackTags(page)).toEqual(['privacy-page']);
+    await openMenu(page);
     await menuEntry(page, 'ହୋମ୍').tap();
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     expect(await stackTags(page)).toEqual(['home-content-page']);
   });
+
+  test('the categories are asked for again when the menu next opens, one request at a time, and fill in when they come', async () => {
+    let failing = true;
+    app.site.override(({ method, url }) => {
+      if (method !== 'GET' || !url.pathname.endsWith('/wp-json/wp/v2/categories')) return undefined;
+      return failing ? { status: 503, json: {} } : { delayMs: 1500 };
+    });
+    const page = await app.open();
+    await page.getByText('Server Error, Unable to process.').waitFor();
+    await waitIndicatorGone(page);
+    expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(1);
+
+    failing = false;
+    await openMenu(page);
+    await expect.poll(() => app.gets('/wp-json/wp/v2/categories').length).toBe(2);
+    // Closed and opened again while the answer is on its way: no second request.
+    await page.evaluate(() => document.querySelector('ion-menu')!.close());
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await openMenu(page);
+    await expect.poll(async () => (await menuList(page)).length, { timeout: 5000 }).toBe(33);
+    expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(2);
+    await menuEntry(page, 'ଭିଡିଓ').tap();
+    await expect.poll(() => stackTags(page)).toEqual(['videos-page']);
+
+    // Once they are here, opening the menu asks for nothing more.
+    await openMenu(page);
+    await page.waitForTimeout(300);
+    expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(2);
+  });
+});
+
+describe('deep links', () => {
+  test.each(['#/categorynews', '#/newsdetails', '#/categorynews?catId=30'])(
+    '%s, which needs parameters that an address cannot give, opens home',
+    async (hash) => {
+      const page = await app.open({ hash });
+      await waitIndicatorGone(page);
+      expect(await stackTags(page)).toEqual(['home-content-page']);
+      expect(
+        app.gets('/wp-json/wp/v2/posts?').filter((request) => request.url.includes('categories=0')),
+      ).toEqual([]);
+      expect(app.gets('/wp-json/wp/v2/posts/')).toEqual([]);
+    },
+  );
 });
 
 describe('choosing an entry', () => {

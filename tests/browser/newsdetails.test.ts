@@ -226,6 +226,38 @@ describe('opening a post', () => {
   });
 });
 
+describe('the article picture', () => {
+  /** A featured medium with these renditions, as names of pictures on the demo site. */
+  const media = (sizes: Record<string, string>) => [
+    {
+      media_details: {
+        sizes: Object.fromEntries(
+          Object.entries(sizes).map(([name, file]) => [name, { source_url: `${app.site.origin}/${file}` }]),
+        ),
+      },
+    },
+  ];
+  test.each([
+    ['large when there is no medium_large', { medium: 'm.png', large: 'l.png', full: 'f.png' }, 'l.png'],
+    ['the full size when there is no large either', { medium: 'm.png', full: 'f.png' }, 'f.png'],
+    ['medium when that is all there is', { medium: 'm.png' }, 'm.png'],
+    ['no picture block at all when the post has no picture', undefined, undefined],
+  ])('the article opens with %s, and no toast', async (_name, sizes, picture) => {
+    const post = await sitePost(POST_WITH_IFRAME);
+    if (sizes) post._embedded!['wp:featuredmedia'] = media(sizes);
+    else delete post._embedded!['wp:featuredmedia'];
+    answerDetails(POST_WITH_IFRAME, post);
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME);
+    await waitIndicatorGone(page);
+    const shown = await details(page)
+      .locator('.post-picture')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(shown).toEqual(picture ? [`${app.site.origin}/${picture}`] : []);
+    expect((await article(page)).title).toBeTruthy();
+    expect(await toasts(page)).toEqual([]);
+  });
+});
+
 describe('the byline', () => {
   test.each([
     ['the site’s post without an author: the date alone', POST_WITHOUT_AUTHOR, 'entertainment', undefined],

@@ -47,3 +47,6 @@ export const TEST_DIST = own.dist;
 
 /** The zone the browser runs in unless a test says otherwise: the station's own. */
 export const BROWSER_TIME_ZONE = 'Asia/Kolkata';
+
+/** The test build's request time-out (the station's builds wait 30 s). */
+export const TEST_REQUEST_TIMEOUT_MS = 6000;

@@ -106,7 +106,7 @@ describe('what is sent as the reader types', () => {
     if (sent.length === 0) expect(await emptyText(page)).toEqual([NO_RESULTS]);
   });
 
-  test('deleting below three characters sends nothing and leaves the last results', async () => {
+  test('deleting below three characters sends nothing and empties the results', async () => {
     const page = await openSearch();
     await type(page, 'Odisha');
     expect((await results(page)).length).toBeGreaterThan(0);
@@ -114,7 +114,75 @@ describe('what is sent as the reader types', () => {
     await page.waitForTimeout(300);
     // From six letters down to three each deletion searches; below three nothing more goes out.
     expect(searches()).toEqual(['Odi', 'Odis', 'Odish', 'Odisha', 'Odish', 'Odis', 'Odi']);
-    expect(await resultPictures(page)).toEqual(mediumPictures(await siteSearch('Odi')));
+    expect(await results(page)).toEqual([]);
+    expect(await emptyText(page)).toEqual([NO_RESULTS]);
+  });
+});
+
+/** Resolves when the browser gives up the search for this text: it was cancelled. */
+const cancelledSearch = (page: Page, text: string) =>
+  page.waitForEvent('requestfailed', {
+    predicate: (request) => new URL(request.url()).searchParams.get('search') === text,
+    timeout: 10_000,
+  });
+
+describe('only the latest search counts', () => {
+  test.each([
+    [
+      'the clear button',
+      (page: Page) => topScreen(page).locator('ion-searchbar .searchbar-clear-button').click(),
+    ],
+    ['deleting below three characters', (page: Page) => searchInput(page).fill('Od')],
+  ])(
+    '%s empties the results and cancels the search on its way, which brings nothing',
+    async (_name, clear) => {
+      const page = await openSearch();
+      await type(page, 'Odisha');
+      expect((await results(page)).length).toBeGreaterThan(0);
+      answerSearches(() => ({ delayMs: 1500 }));
+      app.site.clearRequests();
+      await searchInput(page).press('Backspace');
+      await expect.poll(() => searches()).toEqual(['Odish']);
+      const cancelled = cancelledSearch(page, 'Odish');
+      await clear(page);
+      await cancelled;
+      await expect.poll(() => emptyText(page)).toEqual([NO_RESULTS]);
+      await page.waitForTimeout(1800);
+      expect(await results(page)).toEqual([]);
+      expect(await toasts(page)).toEqual([]);
+    },
+  );
+
+  test('a search that a later change superseded is cancelled', async () => {
+    const page = await openSearch();
+    answerSearches((text) => (text === 'Odi' ? { delayMs: 2000 } : undefined));
+    await type(page, 'Odi');
+    const cancelled = cancelledSearch(page, 'Odi');
+    await type(page, 's');
+    await cancelled;
+    await expect.poll(() => resultPictures(page)).toEqual(mediumPictures(await siteSearch('Odis')));
+  });
+
+  test('every search of a long word failing shows one toast, not one per key', async () => {
+    const page = await openSearch();
+    answerSearches(() => ({ delayMs: 50, status: 500, json: { code: 'internal_server_error' } }));
+    await type(page, 'ଓଡ଼ିଶା ସରକାର');
+    await page.waitForTimeout(500);
+    expect(searches().length).toBeGreaterThan(5);
+    expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
+    expect(await emptyText(page)).toEqual([NO_RESULTS]);
+  });
+
+  test('a search still on its way when the reader goes back is cancelled: no toast on the screen beneath', async () => {
+    const page = await openSearch();
+    answerSearches(() => ({ delayMs: 1500, status: 500, json: { code: 'internal_server_error' } }));
+    await type(page, 'Odi');
+    const cancelled = cancelledSearch(page, 'Odi');
+    await tapButton(page, 'Back');
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+    await cancelled;
+    await page.waitForTimeout(2000);
+    expect(await toasts(page)).toEqual([]);
   });
 });
 
@@ -193,20 +261,17 @@ describe('results', () => {
       title: { rendered: title },
       link: `https://example.org/${id}`,
     });
-    let slowAnswered: Promise<unknown> | undefined;
     const page = await openSearch();
     answerSearches((text) => {
-      if (text === 'Odi') {
-        slowAnswered = page.waitForResponse((response) => response.url().includes('search=Odi&'));
-        return { delayMs: 1200, json: [post(1, 'From the slow search')] };
-      }
+      if (text === 'Odi') return { delayMs: 1200, json: [post(1, 'From the slow search')] };
       if (text === 'Odis') return { json: [post(2, 'From the latest search')] };
       return undefined;
     });
+    const slowCancelled = cancelledSearch(page, 'Odi');
     await type(page, 'Odis');
     await expect.poll(() => resultTitles(page)).toEqual(['From the latest search']);
-    await slowAnswered;
-    await page.waitForTimeout(200);
+    await slowCancelled;
+    await page.waitForTimeout(1400);
     expect(await resultTitles(page)).toEqual(['From the latest search']);
   });
 

@@ -95,13 +95,21 @@ describe('GetPostbyCategories', () => {
   test.each([
     ['the page after the last page of ten', 4, undefined],
     ['the page after the last page of four', 8, 4],
-  ])('%s fails without a toast (WordPress answers 400)', async (_case, page, size) => {
-    expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({ ok: false, error: FAILURE });
+  ])('%s fails past the end without a toast (WordPress answers 400)', async (_case, page, size) => {
+    expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({
+      ok: false,
+      error: FAILURE,
+      pastEnd: true,
+    });
     expect(toasts).toEqual([]);
   });
 
   test.each([1, 2])('page %i of a category without posts is an empty list', async (page) => {
-    expect(await api.GetPostbyCategories(EMPTY_CATEGORY, page)).toEqual({ ok: true, value: [] });
+    expect(await api.GetPostbyCategories(EMPTY_CATEGORY, page)).toEqual({
+      ok: true,
+      value: [],
+      totalPages: 0,
+    });
   });
 
   test('the list sizes of a page serve pictures of those sizes', async () => {
@@ -150,14 +158,21 @@ describe('GetPostDetails', () => {
     expect(shapeOf(post)).toEqual(postShape({ '_embedded.author.0.name': 'absent' }));
   });
 
-  test.each([
-    ['a post whose picture is too small for medium_large', 'small-featured-image'],
-    ['a post without a featured image', 'no-featured-image'],
-  ])('fails with the toast for %s, although WordPress answered', async (_case, slug) => {
-    const listed = await seededPost(slug);
-    expect(listed.id).toBeGreaterThan(0);
-    expect(await api.GetPostDetails(listed.id)).toEqual({ ok: false, error: FAILURE });
-    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+  test('opens a post whose picture is too small for medium_large with the full-size picture, without a toast', async () => {
+    const listed = await seededPost('small-featured-image');
+    const post = valueOf(await api.GetPostDetails(listed.id));
+    expect(sizeOf(post, 'medium_large')).toBeUndefined();
+    expect(post.media_url).toBe(sizeOf(post, 'full'));
+    expect((await fetchPicture(post.media_url!)).status).toBe(200);
+    expect(toasts).toEqual([]);
+  });
+
+  test('opens a post without a featured image with no picture, without a toast', async () => {
+    const listed = await seededPost('no-featured-image');
+    const post = valueOf(await api.GetPostDetails(listed.id));
+    expect(post.id).toBe(listed.id);
+    expect(post.media_url).toBeUndefined();
+    expect(toasts).toEqual([]);
   });
 
   test('fails with the toast for a post id the site does not know', async () => {

@@ -14,7 +14,6 @@ import { seededPost, wpJson } from './wordpress';
 // The built app in a phone-sized Chromium, reading the real WordPress.
 
 const browser = usePhoneBrowser();
-const SERVER_ERROR = 'Server Error, Unable to process.';
 const MAIN_NEWS = 56;
 const MENU_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
 
@@ -118,7 +117,7 @@ describe('the home screen', () => {
     expect(browser.pageErrors).toEqual([]);
   });
 
-  test('a post whose picture is too small for the article view does not open: the toast shows and home stays', async () => {
+  test('a post whose picture is too small for medium_large opens with its full-size picture, without a toast', async () => {
     const small = await seededPost('small-featured-image');
     const [title] = await textOf([small.title?.rendered]);
     const row = page
@@ -127,10 +126,15 @@ describe('the home screen', () => {
       .filter({ hasText: title! })
       .first();
     await row.locator('.post-title').tap();
-    await eventually(toasts).toEqual([SERVER_ERROR]);
+    const details = page.locator('newsdetails-page');
+    await details.waitFor();
     await waitIndicatorGone(page);
     expect(sent).toContain(`posts/${small.id}?_embed`);
-    expect(await topScreen(page).evaluate((el) => el.localName)).toBe('home-content-page');
+    const full = await wpJson<Post>(`posts/${small.id}?_embed`);
+    expect(await details.locator('.post-picture').getAttribute('src')).toBe(
+      featuredImageAddress(full, 'full'),
+    );
+    expect(await toasts()).toEqual([]);
   });
 });
 
@@ -233,7 +237,7 @@ describe('a category from the side menu', () => {
     expect(await menu.getByRole('button', { name: 'ଧର୍ମ & ସଂସ୍କୃତି', exact: true }).count()).toBe(1);
   });
 
-  test('pages through all its posts, then each further scroll asks one page higher and changes nothing', async () => {
+  test('pages through all its posts, then knows the end from the page count and asks for no more', async () => {
     await openFromMenu('ପ୍ରମୁଖ ଖବର');
     await page.locator('categorynews-page').waitFor();
     await eventually(pagesAsked).toEqual([1]);
@@ -247,10 +251,15 @@ describe('a category from the side menu', () => {
     await eventually(() => rowsIn(list())).toEqual(expected.slice(0, 20));
     await scrollToEnd();
     await eventually(() => rowsIn(list())).toEqual(expected);
-    // Past the end WordPress answers 400 rest_post_invalid_page_number: no toast, nothing changes.
-    await scrollToEnd();
-    await scrollToEnd();
-    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
+    // WordPress's page count ends the list: scrolling on asks for nothing more.
+    await page.locator('categorynews-page ion-content').evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      await content.scrollByPoint(0, -300, 0);
+      await new Promise(requestAnimationFrame);
+      await content.scrollToBottom(0);
+    });
+    await page.waitForTimeout(500);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(await rowsIn(list())).toEqual(expected);
     expect(await toasts()).toEqual([]);
   });
@@ -277,7 +286,7 @@ describe('the search screen', () => {
 describe('the information pages', () => {
   test.each([
     ['ଆମ ସମ୍ପର୍କରେ', 'about-us', 'strong'],
-    ['ଯୋଗୋଯୋଗ', 'contact-us', 'table a[href^="tel:"]'],
+    ['ଯୋଗାଯୋଗ', 'contact-us', 'table a[href^="tel:"]'],
   ])('the menu entry %s shows the page "%s" with its title and body', async (entry, slug, element) => {
     const [wanted] = await wpJson<InfoPage[]>(`pages?slug=${slug}`);
     await openFromMenu(entry);

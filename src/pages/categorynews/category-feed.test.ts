@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { FAILURE, type PageOutcome } from '../../content/api-provider';
 import type { Post } from '../../content/records';
-import { CategoryFeed, type PageLoad } from './category-feed';
+import { CategoryFeed } from './category-feed';
 
 const post = (id: number): Post => ({
   id,
@@ -18,46 +19,118 @@ const post = (id: number): Post => ({
   },
 });
 
-type Step = 'open' | 'scroll' | 'refresh';
+const posts = (page: number): Post[] => Array.from({ length: 10 }, (_, i) => post(page * 100 + i));
+const answered = (page: number, totalPages?: number): PageOutcome =>
+  totalPages === undefined ? { ok: true, value: posts(page) } : { ok: true, value: posts(page), totalPages };
+const failed: PageOutcome = { ok: false, error: FAILURE, pastEnd: false };
+const pastEnd: PageOutcome = { ok: false, error: FAILURE, pastEnd: true };
 
-/** The page numbers a sequence of reader actions asks for. */
-function pagesAsked(steps: Step[]): number[] {
+/** A reader's step and how the site answers the page it asks for. */
+type Step = ['open' | 'scroll' | 'refresh', PageOutcome | ((page: number) => PageOutcome)];
+
+/** The pages a sequence of reader actions asks for (0: nothing asked), and the pages then listed. */
+function run(steps: Step[]) {
   const feed = new CategoryFeed();
-  return steps.map((step) => (step === 'scroll' ? feed.nextPage() : feed.firstPage()).page);
+  const asked = steps.map(([step, answer]) => {
+    const load = step === 'scroll' ? feed.nextPage() : feed.firstPage();
+    if (!load) return 0;
+    feed.land(load, typeof answer === 'function' ? answer(load.page) : answer);
+    return load.page;
+  });
+  const listed = [...new Set(feed.items.map((p) => Math.floor(p.id / 100)))];
+  return { asked, listed, ended: feed.ended };
 }
 
-describe('page numbers', () => {
-  test.each<[string, Step[], number[]]>([
-    ['opening asks for page 1', ['open'], [1]],
-    ['each scroll to the end asks one page further', ['open', 'scroll', 'scroll', 'scroll'], [1, 2, 3, 4]],
-    [
-      'a refresh reloads page 1 and the next scroll goes on from the last page asked',
-      ['open', 'scroll', 'scroll', 'refresh', 'scroll'],
-      [1, 2, 3, 1, 4],
-    ],
-    [
-      'two refreshes in a row keep the count',
-      ['open', 'scroll', 'refresh', 'refresh', 'scroll'],
-      [1, 2, 1, 1, 3],
-    ],
-  ])('%s', (_name, steps, pages) => {
-    expect(pagesAsked(steps)).toEqual(pages);
-  });
+const ok = (page: number) => answered(page);
+const ofThree = (page: number) => answered(page, 3);
 
-  test('a page that failed or came back empty is used up: the next scroll asks for the one after it', () => {
-    const feed = new CategoryFeed();
-    feed.land(feed.firstPage(), [post(1)]);
-    feed.nextPage(); // failed: nothing lands
-    feed.land(feed.nextPage(), []);
-    expect(feed.nextPage().page).toBe(4);
-    expect(feed.items.map((p) => p.id)).toEqual([1]);
+describe('paging', () => {
+  test.each<[string, Step[], { asked: number[]; listed: number[]; ended: boolean }]>([
+    [
+      'each scroll to the end asks one page further',
+      [
+        ['open', ok],
+        ['scroll', ok],
+        ['scroll', ok],
+      ],
+      { asked: [1, 2, 3], listed: [1, 2, 3], ended: false },
+    ],
+    [
+      'a page that failed is asked for again on the next scroll, and nothing is lost',
+      [
+        ['open', ok],
+        ['scroll', failed],
+        ['scroll', ok],
+        ['scroll', ok],
+      ],
+      { asked: [1, 2, 2, 3], listed: [1, 2, 3], ended: false },
+    ],
+    [
+      'a failed first page is asked for again',
+      [
+        ['open', failed],
+        ['scroll', ok],
+      ],
+      { asked: [1, 1], listed: [1], ended: false },
+    ],
+    [
+      'a refresh starts again at page 1, and the next scroll asks for page 2',
+      [
+        ['open', ok],
+        ['scroll', ok],
+        ['scroll', ok],
+        ['refresh', ok],
+        ['scroll', ok],
+      ],
+      { asked: [1, 2, 3, 1, 2], listed: [1, 2], ended: false },
+    ],
+    [
+      'the page count ends the list: no request past the last page',
+      [
+        ['open', ofThree],
+        ['scroll', ofThree],
+        ['scroll', ofThree],
+        ['scroll', ofThree],
+        ['scroll', ofThree],
+      ],
+      { asked: [1, 2, 3, 0, 0], listed: [1, 2, 3], ended: true },
+    ],
+    [
+      'without a page count, the refusal of the page past the end ends the list',
+      [
+        ['open', ok],
+        ['scroll', pastEnd],
+        ['scroll', ok],
+      ],
+      { asked: [1, 2, 0], listed: [1], ended: true },
+    ],
+    [
+      'a category without posts has no pages at all',
+      [
+        ['open', { ok: true, value: [], totalPages: 0 }],
+        ['scroll', ok],
+      ],
+      { asked: [1, 0], listed: [], ended: true },
+    ],
+    [
+      'a refresh after the end asks again from page 1',
+      [
+        ['open', (page) => answered(page, 1)],
+        ['scroll', ok],
+        ['refresh', ofThree],
+        ['scroll', ofThree],
+      ],
+      { asked: [1, 0, 1, 2], listed: [1, 2], ended: false },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
   });
 });
 
 test('first-page posts get medium pictures, later pages small ones, each keeping its own', () => {
   const feed = new CategoryFeed();
-  feed.land(feed.firstPage(), [post(1), post(2)]);
-  feed.land(feed.nextPage(), [post(3), { id: 4 }]);
+  feed.land(feed.firstPage(), { ok: true, value: [post(1), post(2)] });
+  feed.land(feed.nextPage()!, { ok: true, value: [post(3), { id: 4 }] });
   expect(feed.items.map((p) => [p.id, p.media_url])).toEqual([
     [1, '1-medium.png'],
     [2, '2-medium.png'],
@@ -66,69 +139,38 @@ test('first-page posts get medium pictures, later pages small ones, each keeping
   ]);
 });
 
-describe('loads that a refresh has made obsolete', () => {
-  // Each case: what is under way, then the order in which the answers arrive.
-  test.each<[string, (feed: CategoryFeed) => [PageLoad, Post[]][], number[]]>([
-    [
-      'a further page arriving after the refreshed page 1 is dropped',
-      (feed) => {
-        const late = feed.nextPage();
-        const fresh = feed.firstPage();
-        return [
-          [fresh, [post(1)]],
-          [late, [post(11)]],
-        ];
-      },
-      [1],
-    ],
-    [
-      'a further page arriving before the refreshed page 1 does not land in the emptied list',
-      (feed) => {
-        const late = feed.nextPage();
-        const fresh = feed.firstPage();
-        return [
-          [late, [post(11)]],
-          [fresh, [post(1)]],
-        ];
-      },
-      [1],
-    ],
-    [
-      'a page 1 overtaken by a second refresh is dropped',
-      (feed) => {
-        const first = feed.firstPage();
-        const second = feed.firstPage();
-        return [
-          [second, [post(1)]],
-          [first, [post(2)]],
-        ];
-      },
-      [1],
-    ],
-    [
-      'a further page asked after the refresh lands behind page 1',
-      (feed) => {
-        const fresh = feed.firstPage();
-        const next = feed.nextPage();
-        return [
-          [fresh, [post(1)]],
-          [next, [post(21)]],
-        ];
-      },
-      [1, 21],
-    ],
-  ])('%s', (_name, arrange, ids) => {
+describe('one page request at a time', () => {
+  test('no further page is asked while one is on its way', () => {
     const feed = new CategoryFeed();
-    feed.land(feed.firstPage(), [post(100)]);
-    for (const [load, posts] of arrange(feed)) feed.land(load, posts);
-    expect(feed.items.map((p) => p.id)).toEqual(ids);
+    feed.land(feed.firstPage(), answered(1));
+    const second = feed.nextPage()!;
+    expect(feed.nextPage()).toBeUndefined();
+    feed.land(second, answered(2));
+    expect(feed.nextPage()?.page).toBe(3);
   });
 
-  test('a refresh empties the list before page 1 has arrived', () => {
+  test('a refresh cancels the page on its way and drops its answer, whenever it comes', () => {
+    for (const lateFirst of [true, false]) {
+      const feed = new CategoryFeed();
+      feed.land(feed.firstPage(), answered(1));
+      const late = feed.nextPage()!;
+      const fresh = feed.firstPage();
+      expect(late.abort.signal.aborted).toBe(true);
+      expect(feed.items).toEqual([]);
+      if (lateFirst) feed.land(late, answered(2));
+      feed.land(fresh, answered(1));
+      if (!lateFirst) feed.land(late, answered(2));
+      expect(feed.items.map((p) => p.id)).toEqual(posts(1).map((p) => p.id));
+      expect(feed.nextPage()?.page).toBe(2);
+    }
+  });
+
+  test('a screen that has gone cancels its page and takes no answer', () => {
     const feed = new CategoryFeed();
-    feed.land(feed.firstPage(), [post(1), post(2)]);
-    feed.land(feed.nextPage(), [post(3)]);
-    feed.firstPage();
+    const first = feed.firstPage();
+    feed.stop();
+    expect(first.abort.signal.aborted).toBe(true);
+    expect(feed.land(first, answered(1))).toBe(false);
     expect(feed.items).toEqual([]);
   });
 });

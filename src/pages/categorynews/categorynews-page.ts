@@ -22,13 +22,18 @@ export class CategorynewsPage extends NewsScreen {
   @property({ attribute: false }) catName = '';
   private readonly feed = new CategoryFeed();
 
-  /** Number of the last page asked for. */
+  /** Number of the last page that arrived. */
   get page(): number {
     return this.feed.page;
   }
 
   get items(): readonly Post[] {
     return this.feed.items;
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.feed.stop();
   }
 
   protected override load(): void {
@@ -40,16 +45,23 @@ export class CategorynewsPage extends NewsScreen {
     this.requestUpdate();
     const wait = createWaitIndicator();
     wait.present();
-    const outcome = await apiProvider.GetPostbyCategories(catId, load.page);
-    if (outcome.ok && this.feed.land(load, outcome.value)) this.requestUpdate();
-    wait.dismiss();
+    try {
+      const outcome = await apiProvider.GetPostbyCategories(catId, load.page, 10, load.abort.signal);
+      if (this.feed.land(load, outcome)) this.requestUpdate();
+    } finally {
+      wait.dismiss();
+    }
   }
 
   async doInfinite(event: Event): Promise<void> {
     const load = this.feed.nextPage();
-    const outcome = await apiProvider.GetPostbyCategories(this.catId, load.page);
-    if (outcome.ok && this.feed.land(load, outcome.value)) this.requestUpdate();
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
+    try {
+      if (!load) return;
+      const outcome = await apiProvider.GetPostbyCategories(this.catId, load.page, 10, load.abort.signal);
+      if (this.feed.land(load, outcome)) this.requestUpdate();
+    } finally {
+      void (event.target as HTMLIonInfiniteScrollElement).complete();
+    }
   }
 
   doRefresh(event: Event): void {
@@ -69,7 +81,10 @@ export class CategorynewsPage extends NewsScreen {
         ${pullToRefresh((event) => this.doRefresh(event))}
         <h1 class="section-title">${this.catName}</h1>
         <ion-list class="category-list">${list}</ion-list>
-        <ion-infinite-scroll @ionInfinite=${(event: Event) => void this.doInfinite(event)}>
+        <ion-infinite-scroll
+          .disabled=${this.feed.ended}
+          @ionInfinite=${(event: Event) => void this.doInfinite(event)}
+        >
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       </ion-content>

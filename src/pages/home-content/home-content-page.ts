@@ -1,7 +1,9 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
+import { SERVER_ERROR_TEXT } from '../../content/api-provider';
 import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
+import { presentToast } from '../../platform/toast';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh } from '../../post-lists/pull-to-refresh';
@@ -28,9 +30,6 @@ const CATEGORY_REQUESTS: readonly { id: number; list: ListField }[] = [
   { id: 47, list: 'items9' },
   { id: 37, list: 'items10' },
 ];
-
-/** The blocks are shown once this category has answered. */
-const LAST_CATEGORY = 37;
 
 /** The blocks in the order they stand on the screen. */
 const BLOCKS: readonly { title: string; list: ListField }[] = [
@@ -64,6 +63,10 @@ export class HomeContentPage extends NewsScreen {
   breakingNewsData: BreakingNews[] = [];
   @state() breakingNews?: string;
   @state() showPage = false;
+  /** The blocks whose request failed in the last load: they are left out. */
+  @state() failedLists: ReadonlySet<ListField> = new Set();
+  /** Every block of the last load failed: the reader is invited to pull. */
+  @state() nothingLoaded = false;
 
   // Each load counts up, so answers to a load that a refresh replaced are dropped
   // and a block never holds the posts of two loads.
@@ -73,12 +76,12 @@ export class HomeContentPage extends NewsScreen {
 
   protected override load(): void {
     this.loadBreakingNews();
-    this.loadHomepageNews();
+    void this.loadHomepageNews();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     this.loadBreakingNews();
-    this.loadHomepageNews();
+    void this.loadHomepageNews();
     // The wait indicator stands for the reload from here on.
     void event.target.complete();
   }
@@ -92,25 +95,34 @@ export class HomeContentPage extends NewsScreen {
     });
   }
 
-  loadHomepageNews(): void {
+  /**
+   * Empties the blocks and asks for all ten at once. They are drawn together,
+   * and the wait ends, when every request has answered or failed: a block that
+   * arrived early would otherwise push everything below it down as others fill.
+   */
+  async loadHomepageNews(): Promise<void> {
     const load = ++this.blockLoads;
     for (const { list } of CATEGORY_REQUESTS) if (this[list].length > 0) this[list] = [];
     this.wait?.dismiss(); // a replaced load's indicator goes with it
     const wait = (this.wait = createWaitIndicator());
     wait.present();
-    for (const { id, list } of CATEGORY_REQUESTS) {
-      void apiProvider.GetPostbyCategories(id, 1, 4).then((outcome) => {
-        if (load !== this.blockLoads) return;
-        if (!outcome.ok) {
-          wait.dismiss();
-          return;
-        }
-        this[list] = [...this[list], ...setMediaUrls(outcome.value, 'medium')];
-        if (id === LAST_CATEGORY) {
-          this.showPage = true;
-          wait.dismiss();
-        }
+    try {
+      const outcomes = await Promise.all(
+        CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4)),
+      );
+      if (load !== this.blockLoads) return;
+      const failed = new Set<ListField>();
+      CATEGORY_REQUESTS.forEach(({ list }, index) => {
+        const outcome = outcomes[index]!;
+        if (outcome.ok) this[list] = setMediaUrls(outcome.value, 'medium');
+        else failed.add(list);
       });
+      this.failedLists = failed;
+      this.nothingLoaded = failed.size === CATEGORY_REQUESTS.length;
+      if (this.nothingLoaded) presentToast(SERVER_ERROR_TEXT);
+      else this.showPage = true;
+    } finally {
+      wait.dismiss();
     }
   }
 
@@ -119,7 +131,14 @@ export class HomeContentPage extends NewsScreen {
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="home-content">
         ${pullToRefresh((event) => this.doRefresh(event))}
-        ${this.showPage ? BLOCKS.map((block) => this.block(block.title, this[block.list])) : []}
+        ${
+          this.showPage
+            ? BLOCKS.filter((block) => !this.failedLists.has(block.list)).map((block) =>
+                this.block(block.title, this[block.list]),
+              )
+            : []
+        }
+        ${this.nothingLoaded ? html`<p class="home-retry ion-padding ion-text-center">Pull down to try again.</p>` : nothing}
       </ion-content>
       <ion-footer class="breaking-bar ion-no-border">
         <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" /></div>

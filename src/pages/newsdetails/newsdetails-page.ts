@@ -17,7 +17,7 @@ const RELATED_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 /** One article in full, then up to four posts that share a tag with it. */
 @customElement('newsdetails-page')
 export class NewsdetailsPage extends NewsScreen {
-  /** Navigation parameter: the full post, with its `medium_large` picture. */
+  /** Navigation parameter: the full post, with its best picture. */
   @property({ attribute: false }) params?: Post;
   postdetails?: Post;
   @state() items: Post[] = [];
@@ -28,15 +28,21 @@ export class NewsdetailsPage extends NewsScreen {
   }
 
   protected override load(): void {
+    void this.loadRelated();
+  }
+
+  private async loadRelated(): Promise<void> {
     const post = this.postdetails;
     // The site refuses an empty tag list, so a post without tags has no related posts to ask for.
     if (!post?.tags?.length) return;
     const wait = createWaitIndicator();
     wait.present();
-    void apiProvider.GetPostbyTags(post.tags, post.id).then((outcome) => {
+    try {
+      const outcome = await apiProvider.GetPostbyTags(post.tags, post.id);
       if (outcome.ok) this.items = [...this.items, ...setMediaUrls(outcome.value, 'medium')];
+    } finally {
       wait.dismiss();
-    });
+    }
   }
 
   override render() {

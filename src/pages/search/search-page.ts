@@ -23,11 +23,21 @@ export class SearchPage extends NewsScreen {
   /** Runs on every change of the bar's text, and on the keyboard's search key. */
   async setFilteredItems(event: Event): Promise<void> {
     const text = (event.target as HTMLIonSearchbarElement | HTMLInputElement).value ?? '';
-    if (!startsSearch(text)) return;
+    if (!startsSearch(text)) {
+      // A cleared bar shows no results, and no search still on its way may bring any.
+      this.results.clear();
+      this.requestUpdate();
+      return;
+    }
     const search = this.results.begin();
     this.requestUpdate();
-    const outcome = await apiProvider.SearchPost(this.searchTerm);
+    const outcome = await apiProvider.SearchPost(this.searchTerm, search.signal);
     if (outcome.ok && this.results.land(search, outcome.value)) this.requestUpdate();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.results.clear();
   }
 
   private onInput(event: Event): void {

@@ -24,6 +24,26 @@ const post = (id: number): Post => ({
 const ids = (results: SearchResults) => results.items.map((p) => p.id);
 
 describe('results of overlapping searches', () => {
+  test('a new search, or a cleared bar, cancels the search on its way', () => {
+    const results = new SearchResults();
+    const first = results.begin();
+    const second = results.begin();
+    expect(first.signal.aborted).toBe(true);
+    expect(second.signal.aborted).toBe(false);
+    results.clear();
+    expect(second.signal.aborted).toBe(true);
+    expect(results.isLatest(second)).toBe(false);
+  });
+
+  test('clearing the bar empties the list, and a search still on its way brings nothing', () => {
+    const results = new SearchResults();
+    results.land(results.begin(), [post(1)]);
+    const pending = results.begin();
+    results.clear();
+    expect(results.land(pending, [post(2)])).toBe(false);
+    expect(results.items).toEqual([]);
+  });
+
   test('a search empties the list at once, and its results come with medium pictures', () => {
     const results = new SearchResults();
     results.land(results.begin(), [post(1)]);

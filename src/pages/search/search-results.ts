@@ -11,25 +11,46 @@ export function startsSearch(text: string): boolean {
   return text.length >= MIN_SEARCH_LENGTH;
 }
 
+/** One search on its way: its number and the means to cancel it. */
+export interface Search {
+  readonly id: number;
+  readonly signal: AbortSignal;
+}
+
 /**
- * The results list. Each search empties it; searches overlap and are never
- * cancelled, so only the latest one's results may land, or a slow earlier
- * search would mix its posts into the later one's list.
+ * The results list. Only the latest search may show results (or its failure):
+ * each new search, clearing the bar and leaving the screen cancel the one on
+ * its way, whose outcome is then dropped.
  */
 export class SearchResults {
   items: Post[] = [];
   private latest = 0;
+  private pending?: AbortController;
 
-  /** Empties the list for a new search, which from now on is the latest; returns its number. */
-  begin(): number {
+  /** Empties the list for a new search, which from now on is the latest. */
+  begin(): Search {
+    this.clear();
+    const abort = (this.pending = new AbortController());
+    return { id: this.latest, signal: abort.signal };
+  }
+
+  /** Empties the list and cancels the search on its way. */
+  clear(): void {
+    this.pending?.abort();
+    this.pending = undefined;
     this.items = [];
     this.latest += 1;
-    return this.latest;
+  }
+
+  /** Whether this search is still the latest: only then may its outcome be shown. */
+  isLatest(search: Search): boolean {
+    return search.id === this.latest && !search.signal.aborted;
   }
 
   /** Appends a search's posts, with `medium` pictures, unless a later search has begun. */
-  land(search: number, posts: Post[]): boolean {
-    if (search !== this.latest) return false;
+  land(search: Search, posts: Post[]): boolean {
+    if (!this.isLatest(search)) return false;
+    this.pending = undefined;
     this.items = [...this.items, ...setMediaUrls(posts, 'medium')];
     return true;
   }

@@ -28,9 +28,12 @@ export class VideosPage extends Screen {
     this.items = [];
     const wait = createWaitIndicator();
     wait.present();
-    const outcome = await apiProvider.GetYoutubeVideos();
-    if (outcome.ok) this.items = addVideoFields(outcome.value.items);
-    wait.dismiss();
+    try {
+      const outcome = await apiProvider.GetYoutubeVideos();
+      if (outcome.ok) this.items = addVideoFields(outcome.value.items);
+    } finally {
+      wait.dismiss();
+    }
   }
 
   goToVideos(video: VideoSearchResult): void {
