@@ -575,6 +575,37 @@ function buildPosts(): PostRow[] {
     });
     time -= (41 + ((k * 17) % 83)) * 60_000;
   });
+  if (LONG_CATEGORY_POSTS > 0) posts.push(...olderMainNews(time, LONG_CATEGORY_POSTS));
+  return posts;
+}
+
+/**
+ * The benchmark's switch: `DEMO_LONG_CATEGORY=N` files N older posts under the
+ * main news as well, so that a reader can scroll through dozens of pages.
+ */
+const LONG_CATEGORY_POSTS = Math.max(0, Math.floor(Number(process.env.DEMO_LONG_CATEGORY ?? 0)) || 0);
+
+function olderMainNews(newest: number, count: number): PostRow[] {
+  const headlines = HEADLINES[MAIN_NEWS_CATEGORY];
+  const posts: PostRow[] = [];
+  let time = newest;
+  for (let i = 0; i < count; i++) {
+    const id = 10002 + 2 * (count - 1 - i);
+    const place = PLACES[(i * 5) % PLACES.length];
+    posts.push({
+      id,
+      date: time,
+      modified: time + 15 * 60_000,
+      slug: `khabar-${id}`,
+      title: fill(headlines[i % headlines.length], place.name),
+      content: genericBody(i, place.name, i % 7 === 3),
+      author: [1, 2, 3, 5][i % 4],
+      categories: [MAIN_NEWS_CATEGORY],
+      tags: [place.tag, ODISHA_TAG],
+      featured: attachmentFor(id, time, i % 11 === 6),
+    });
+    time -= (37 + ((i * 13) % 71)) * 60_000;
+  }
   return posts;
 }
 

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-defineToast();
+// Loaded with the first message: most runs never show one.
+let toastDefined: Promise<void> | undefined;
 
 /** Messages on screen now: the same message again while it shows would only stack a copy over it. */
 const showing = new Set<string>();
@@ -10,8 +10,11 @@ const showing = new Set<string>();
 export function presentToast(message: string): void {
   if (showing.has(message)) return;
   showing.add(message);
-  void toastController
-    .create({ message, duration: 3000, position: 'bottom', cssClass: 'normal-toast' })
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
+  void toastDefined
+    .then(() =>
+      toastController.create({ message, duration: 3000, position: 'bottom', cssClass: 'normal-toast' }),
+    )
     .then(async (toast) => {
       void toast.onDidDismiss().then(() => showing.delete(message));
       await toast.present();

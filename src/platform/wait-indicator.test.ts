@@ -77,9 +77,13 @@ test('dismissing twice and presenting after dismissal do nothing more', async ()
   expect(overlay.state.inPage).toBe(0);
 });
 
-test('the overlay says "Please wait..." and cannot be dismissed by a tap', async () => {
+test('the overlay says "Please wait...", cannot be dismissed by a tap, and comes and goes without animation', async () => {
   createWaitIndicator().present();
-  expect(overlay.create).toHaveBeenCalledWith({ message: 'Please wait...', backdropDismiss: false });
+  expect(overlay.create).toHaveBeenCalledWith({
+    message: 'Please wait...',
+    backdropDismiss: false,
+    animated: false,
+  });
 });
 
 test('the back key abandons the newest indicator only, and only while one is up', async () => {

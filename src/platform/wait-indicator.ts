@@ -49,7 +49,12 @@ export function createWaitIndicator(): WaitIndicator {
       started = true;
       waiting.push(entry);
       void (async () => {
-        const loading = await loadingController.create({ message: 'Please wait...', backdropDismiss: false });
+        const loading = await loadingController.create({
+          message: 'Please wait...',
+          backdropDismiss: false,
+          // Its entry and leave animations cost a mid-range phone up to a second and a half.
+          animated: false,
+        });
         // The answer may have come while the overlay was being made: then it never shows.
         if (dismissed) return loading.remove();
         await loading.present();

@@ -1,8 +1,9 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
 import { sanitisedHtml } from '../platform/html-view';
+import type { RowWindow } from './row-window';
 import './post-rows.css';
 
 const shareIcon = new URL('../assets/imgs/share.svg', import.meta.url).href;
@@ -23,135 +24,215 @@ export interface RowActions {
   share: (link: string | undefined) => void;
 }
 
-const hasText = (field: { rendered?: string } | undefined): field is { rendered: string } =>
-  typeof field?.rendered === 'string' && field.rendered !== '';
+/** What a row shows of a record, worked out once per record, not at every drawing. */
+interface RowText {
+  /** Sanitised once; drawing the row again reuses it. */
+  title?: ReturnType<typeof sanitisedHtml>;
+  excerpt?: ReturnType<typeof sanitisedHtml>;
+  /** The title as plain text, to name the picture for screen readers. */
+  titleText: string;
+  date: string;
+}
 
+const rowTexts = new WeakMap<Post, RowText>();
+// Parsed inert (a template runs nothing and loads nothing) and reused for every record.
+const textReader = document.createElement('template');
+
+const renderedText = (field: { rendered?: unknown } | undefined): string =>
+  typeof field?.rendered === 'string' ? field.rendered : '';
+
+function rowText(post: Post): RowText {
+  let text = rowTexts.get(post);
+  if (!text) {
+    const title = renderedText(post.title);
+    const excerpt = renderedText(post.excerpt);
+    textReader.innerHTML = title;
+    const titleText = textReader.content.textContent?.trim() ?? '';
+    textReader.innerHTML = '';
+    text = {
+      title: title === '' ? undefined : sanitisedHtml(title, 'title'),
+      excerpt: excerpt === '' ? undefined : sanitisedHtml(excerpt, 'excerpt'),
+      titleText,
+      date: dateTimeText(post.modified),
+    };
+    rowTexts.set(post, text);
+  }
+  return text;
+}
+
+/**
+ * A row drawn from plain elements in light DOM and styled by post-rows.css.
+ * Within a windowed list a row far off screen is stowed: it keeps its height
+ * and drops its content, so a long list holds few nodes.
+ */
 abstract class PostRow extends LitElement {
   @property({ attribute: false }) post!: Post;
   @property({ attribute: false }) options!: RowOptions;
   @property({ attribute: false }) actions!: RowActions;
+  @property({ attribute: false }) window?: RowWindow;
+  @property({ attribute: false }) stowed = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.window?.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.window?.unobserve(this);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has('window') || !this.isConnected) return;
+    (changed.get('window') as RowWindow | undefined)?.unobserve(this);
+    this.window?.observe(this);
+  }
+
+  override render() {
+    return this.stowed ? nothing : this.row(rowText(this.post));
+  }
+
+  protected abstract row(text: RowText): TemplateResult;
+
   /** A part of the row that opens the post, by tap, Enter or Space. */
-  protected opener(content: TemplateResult, className: string, label?: string) {
+  protected opener(content: unknown, className: string, label?: string) {
     if (!this.options.taps) return html`<div class=${className}>${content}</div>`;
-    const open = () => this.actions.open(this.post);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      open();
-    };
     return html`<div
       class=${className}
       role="link"
       tabindex="0"
       aria-label=${label ?? nothing}
-      @click=${open}
-      @keydown=${onKey}
+      @click=${this.open}
+      @keydown=${this.onKey}
     >
       ${content}
     </div>`;
   }
 
-  protected picture(className: string) {
+  private readonly open = () => this.actions.open(this.post);
+
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.open();
+  };
+
+  protected picture(className: string, text: RowText) {
+    // Decorative: the link around it carries the title as its name.
     const img = html`<img
       src=${this.post.media_url ?? PLACEHOLDER_IMAGE}
       alt=""
       loading="lazy"
       decoding="async"
     />`;
-    return this.opener(img, className, this.titleText() || 'Open article');
+    return this.opener(img, className, text.titleText || 'Open article');
   }
 
-  protected titlePart() {
-    if (!hasText(this.post.title)) return nothing;
+  protected titlePart(text: RowText) {
+    if (!text.title) return nothing;
     const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
-    return this.opener(
-      html`<h2>${sanitisedHtml(this.post.title.rendered, 'title')}</h2>`,
-      `post-title ${wrap}`,
-    );
+    return this.opener(html`<h2>${text.title}</h2>`, `post-title ${wrap}`);
   }
 
-  protected excerptPart() {
-    if (!hasText(this.post.excerpt)) return nothing;
-    return this.opener(html`${sanitisedHtml(this.post.excerpt.rendered, 'excerpt')}`, 'post-excerpt');
+  protected excerptPart(text: RowText) {
+    if (!text.excerpt) return nothing;
+    return this.opener(text.excerpt, 'post-excerpt');
   }
 
   protected shareButton() {
-    return html`<ion-button
-      class="share-button"
-      fill="clear"
-      size="small"
-      aria-label="Share"
-      @click=${(event: Event) => {
-        event.stopPropagation();
-        this.actions.share(this.post.link);
-      }}
-      ><img slot="icon-only" src=${shareIcon} alt=""
-    /></ion-button>`;
+    return html`<button type="button" class="share-button" aria-label="Share" @click=${this.share}>
+      <img src=${shareIcon} alt="" />
+    </button>`;
   }
 
-  protected dateText() {
-    return dateTimeText(this.post.modified);
-  }
+  private readonly share = (event: Event) => {
+    event.stopPropagation();
+    this.actions.share(this.post.link);
+  };
 
-  /** The title as plain text, to name the picture for screen readers. */
-  private titleText(): string {
-    const rendered = this.post.title?.rendered ?? '';
-    return new DOMParser().parseFromString(rendered, 'text/html').body.textContent?.trim() ?? '';
+  protected dateText(text: RowText) {
+    return html`<span class="post-date-text" lang="en">${text.date}</span>`;
   }
 }
 
 /** A picture across the row, then title, excerpt and the date line with the share button. */
 @customElement('post-lead-row')
 export class PostLeadRow extends PostRow {
-  override render() {
-    return html`<ion-item lines="full" class="lead-row">
-      <div class="lead-row-body">
-        ${this.picture('lead-picture')}
-        <ion-label class="post-text">
-          ${this.titlePart()} ${this.excerptPart()}
-          <p class="post-date">${this.dateText()} ${this.shareButton()}</p>
-        </ion-label>
+  protected override row(text: RowText) {
+    return html`<div class="post-row lead-row">
+      ${this.picture('lead-picture', text)}
+      <div class="post-text">
+        ${this.titlePart(text)} ${this.excerptPart(text)}
+        <p class="post-date">${this.dateText(text)} ${this.shareButton()}</p>
       </div>
-    </ion-item>`;
+    </div>`;
   }
 }
 
 /** A thumbnail beside title, excerpt and date line, and a share button. */
 @customElement('post-compact-row')
 export class PostCompactRow extends PostRow {
-  override render() {
+  protected override row(text: RowText) {
     const onDateLine = this.options.share === 'date-line';
-    return html`<ion-item lines="full" class="compact-row">
-      <ion-thumbnail slot="start">${this.picture('compact-picture')}</ion-thumbnail>
-      <ion-label class="post-text">
-        ${this.titlePart()} ${this.excerptPart()}
+    return html`<div class="post-row compact-row">
+      ${this.picture('compact-picture', text)}
+      <div class="post-text">
+        ${this.titlePart(text)} ${this.excerptPart(text)}
         <p class="post-date ${onDateLine ? 'with-share' : ''}">
-          <span>${this.dateText()}</span>${onDateLine ? this.shareButton() : nothing}
+          ${this.dateText(text)}${onDateLine ? this.shareButton() : nothing}
         </p>
-      </ion-label>
-      ${onDateLine ? nothing : html`<div slot="end">${this.shareButton()}</div>`}
-    </ion-item>`;
+      </div>
+      ${onDateLine ? nothing : html`<div class="row-end">${this.shareButton()}</div>`}
+    </div>`;
   }
 }
 
-/** A list with a lead row: the first post as a lead row, the others as compact rows. */
-export function leadFirstRows(posts: readonly Post[], options: RowOptions, actions: RowActions) {
+/**
+ * A list with a lead row: the first post as a lead row, the others as compact
+ * rows. With a window, rows far off screen are stowed.
+ */
+export function leadFirstRows(
+  posts: readonly Post[],
+  options: RowOptions,
+  actions: RowActions,
+  window?: RowWindow,
+) {
   return posts.map((post, index) =>
     index === 0
-      ? html`<post-lead-row .post=${post} .options=${options} .actions=${actions}></post-lead-row>`
-      : html`<post-compact-row .post=${post} .options=${options} .actions=${actions}></post-compact-row>`,
+      ? html`<post-lead-row
+          .post=${post}
+          .options=${options}
+          .actions=${actions}
+          .window=${window}
+        ></post-lead-row>`
+      : html`<post-compact-row
+          .post=${post}
+          .options=${options}
+          .actions=${actions}
+          .window=${window}
+        ></post-compact-row>`,
   );
 }
 
 /** A list of lead rows. */
-export function leadRows(posts: readonly Post[], options: RowOptions, actions: RowActions) {
+export function leadRows(
+  posts: readonly Post[],
+  options: RowOptions,
+  actions: RowActions,
+  window?: RowWindow,
+) {
   return posts.map(
-    (post) => html`<post-lead-row .post=${post} .options=${options} .actions=${actions}></post-lead-row>`,
+    (post) =>
+      html`<post-lead-row
+        .post=${post}
+        .options=${options}
+        .actions=${actions}
+        .window=${window}
+      ></post-lead-row>`,
   );
 }
 

@@ -1,6 +1,11 @@
 import { html } from 'lit';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { arrowDown } from 'ionicons/icons';
+import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineComponents } from '../shell/toolkit';
+
+defineComponents(refresher, refresherContent);
 
 /**
  * The pull-to-refresh control of the news lists, calling `onRefresh` when

@@ -1,5 +1,5 @@
-import { LitElement, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { LitElement, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
 import { openInSystemBrowser } from '../platform/system-browser';
 import { settings } from '../settings';
 import { HOME_ENTRY, type MenuEntry } from './menu-entries';
@@ -20,6 +20,7 @@ const SOCIAL_LINKS = [
 /**
  * The side menu's content: logo header, home entry, the categories, a divider,
  * the information pages, and the footer with the social links and version.
+ * Drawn when the menu first opens: a closed menu costs the start-up nothing.
  */
 @customElement('side-menu')
 export class SideMenu extends LitElement {
@@ -27,11 +28,36 @@ export class SideMenu extends LitElement {
   @property({ attribute: false }) spages: readonly MenuEntry[] = [];
   @property({ attribute: false }) choose: (entry: MenuEntry) => void = () => undefined;
 
+  @state() private opened = false;
+
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.closest('ion-menu')?.addEventListener('ionWillOpen', this.draw, { once: true });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.closest('ion-menu')?.removeEventListener('ionWillOpen', this.draw);
+  }
+
+  private readonly draw = () => {
+    this.opened = true;
+    void Promise.all([
+      import('@ionic/core/components/ion-item.js'),
+      import('@ionic/core/components/ion-label.js'),
+      import('@ionic/core/components/ion-list.js'),
+      import('ionicons/components/ion-icon.js'),
+    ]).then((components) => {
+      for (const component of components) component.defineCustomElement();
+    });
+  };
+
   override render() {
+    if (!this.opened) return nothing;
     return html`
       <ion-header class="menu-header">
         <img src=${logo} alt="MorvikTV" />

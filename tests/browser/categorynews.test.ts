@@ -97,6 +97,12 @@ async function openCategory(page: Page, category: number): Promise<void> {
   await page.locator('categorynews-page').waitFor();
   await expect.poll(() => pagesAsked(category).length).toBe(1);
   await expect.poll(() => waitShown(page)).toBe(false);
+  // The menu has slid away and the screen into place: until then the toolkit holds gestures back.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('ion-menu')!.getAnimations({ subtree: true }).length === 0 &&
+      document.querySelector('categorynews-page')!.getAnimations().length === 0,
+  );
 }
 
 const listContent = (page: Page) => page.locator('categorynews-page ion-content');
@@ -131,6 +137,10 @@ async function scrollToEnd(page: Page, category: number, { waitForPage = true } 
 async function scrollToTop(page: Page): Promise<void> {
   await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await expect.poll(() => scrollTop(page)).toBe(0);
+  // The list has been drawn at the top, where a pull can begin.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** Whether the list has stopped asking for pages: its infinite-scroll control is switched off. */
@@ -290,6 +300,48 @@ describe('pages', () => {
     }
     await expect.poll(() => rows(page).then((shown) => shown.length), { timeout: 5000 }).toBe(20);
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2]);
+  });
+});
+
+describe('a long list', () => {
+  /** Each row's state: drawn (with its title) or stowed (empty, at a fixed height). */
+  const rowStates = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('categorynews-page ion-list > *'), (row) =>
+        row.childElementCount > 0 ? 'drawn' : 'stowed',
+      ),
+    );
+
+  test('rows far off screen are stowed at their height; scrolling back shows them again, and the scroll and paging go on as before', async () => {
+    const [first, further] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2);
+    answerPages(MAIN_NEWS_CATEGORY, (n) => (n >= 2 && n <= 8 ? { json: further } : undefined));
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    const heightOf = () =>
+      listContent(page).evaluate(
+        async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight,
+      );
+    for (let n = 2; n <= 8; n++) await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    await expect.poll(async () => (await rowStates(page)).length).toBe(80);
+    // At the end of the list, its start is stowed, and the end is drawn.
+    await expect.poll(async () => (await rowStates(page)).slice(0, 20)).toEqual(Array(20).fill('stowed'));
+    expect((await rowStates(page)).slice(-5)).toEqual(Array(5).fill('drawn'));
+    const stowedHeight = await heightOf();
+
+    await scrollToTop(page);
+    const lead = page.locator('categorynews-page post-lead-row');
+    await expect.poll(async () => (await rowStates(page))[0]).toBe('drawn');
+    await expect.poll(() => lead.locator('.post-title').isVisible()).toBe(true);
+    expect((await rowPictures(page))[0]).toBe(pictures(first!, 'medium')[0]);
+    // Nothing moved while the rows came back: the list kept its length.
+    expect(await heightOf()).toBe(stowedHeight);
+
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY).at(-1)).toBe(9);
+    await scrollToTop(page);
+    await lead.locator('.lead-picture').tap();
+    await expect.poll(() => stackTags(page)).toEqual(['categorynews-page', 'newsdetails-page']);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 

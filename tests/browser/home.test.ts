@@ -469,6 +469,69 @@ describe('rows of a block', () => {
   });
 });
 
+describe('rows a reader can use', () => {
+  test('share buttons a finger wide, bold headlines, English dates marked, readable grey; at double text size rows grow and nothing spills', async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    const screen = topScreen(page);
+    await screen.locator('post-compact-row').first().waitFor();
+    const facts = await screen.evaluate((home) => {
+      const luminance = (color: string) => {
+        const [r, g, b] = color
+          .match(/\d+(\.\d+)?/g)!
+          .slice(0, 3)
+          .map((part) => {
+            const c = Number(part) / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const contrastOnWhite = (el: Element) => 1.05 / (luminance(getComputedStyle(el).color) + 0.05);
+      const all = (selector: string) => Array.from(home.querySelectorAll(selector));
+      return {
+        smallestShare: Math.min(
+          ...all('post-lead-row .share-button, post-compact-row .share-button').map((button) => {
+            const box = button.getBoundingClientRect();
+            return Math.min(box.width, box.height);
+          }),
+        ),
+        headlineWeights: [...new Set(all('.post-title h2').map((h2) => getComputedStyle(h2).fontWeight))],
+        dateLanguages: [
+          ...new Set(all('.post-date-text').map((date) => date.closest('[lang]')!.getAttribute('lang'))),
+        ],
+        lowestContrast: Math.min(...all('.post-date-text, .post-excerpt').map(contrastOnWhite)),
+        unnamedPictures: all('post-lead-row img, post-compact-row img').filter(
+          (img) =>
+            img.getAttribute('alt') === null ||
+            (img.getAttribute('alt') === '' && !img.closest('[aria-label], .share-button')),
+        ).length,
+      };
+    });
+    expect(facts.smallestShare).toBeGreaterThanOrEqual(44);
+    expect(facts.headlineWeights).toEqual(['700']);
+    expect(facts.dateLanguages).toEqual(['en']);
+    expect(facts.lowestContrast).toBeGreaterThanOrEqual(4.5);
+    expect(facts.unnamedPictures).toBe(0);
+
+    const row = screen.locator('post-compact-row').first();
+    const before = (await row.boundingBox())!.height;
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await expect.poll(async () => (await row.boundingBox())!.height).toBeGreaterThan(before * 1.4);
+    const spill = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('.post-text, .share-button'), (part) => {
+        const inner = part.getBoundingClientRect();
+        return (
+          inner.bottom > box.bottom + 1 ||
+          inner.right > box.right + 1 ||
+          part.scrollHeight > part.clientHeight + 1
+        );
+      }).filter(Boolean).length;
+    });
+    expect(spill).toBe(0);
+  });
+});
+
 describe('breaking-news bar', () => {
   const answerBreaking = (answer: Answer) =>
     app.site.override(({ method, url }) =>

@@ -55,6 +55,11 @@ const categoriesAnswer = (json: unknown) =>
 describe('the menu list', () => {
   test('home, the 26 categories in the order of the answer, the divider, then the five information pages', async () => {
     const page = await app.open();
+    await waitIndicatorGone(page);
+    expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(1);
+    // Closed, the menu has drawn nothing yet: its entries cost the start-up nothing.
+    expect(await page.locator('side-menu img, side-menu ion-item').count()).toBe(0);
+    await openMenu(page);
     await expect.poll(async () => (await menuList(page)).length).toBe(33);
     const names = MENU_CATEGORY_IDS.map((id) => CATEGORIES.find((category) => category.id === id)!.name);
     // The site writes an ampersand in a name as a reference; the reader sees the character.
@@ -85,6 +90,7 @@ describe('the menu list', () => {
   ])('an answer of $answer', async ({ json, categories }) => {
     categoriesAnswer(json);
     const page = await app.open();
+    await openMenu(page);
     await expect.poll(async () => (await menuTexts(page)).length).toBe(categories.length + 7);
     expect(await menuTexts(page)).toEqual(['ହୋମ୍', ...categories, DIVIDER, ...INFORMATION_TITLES]);
   });
@@ -97,10 +103,11 @@ describe('the menu list', () => {
     );
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
-    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
     expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
-    // Home and the information pages still work.
+    // The menu draws its entries when it first opens.
     await openMenu(page);
+    expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
+    // Home and the information pages still work.
     await menuEntry(page, 'ଗୋପନୀୟତା').tap();
     await expect.poll(() => stackTags(page)).toEqual(['privacy-page']);
     await openMenu(page);

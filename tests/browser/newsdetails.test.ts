@@ -224,6 +224,39 @@ describe('opening a post', () => {
     expect(await details(page).locator('#broken').getAttribute('onerror')).toContain('onerror');
     expect(await stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
   });
+
+  test('the picture’s box is reserved from the rendition’s size: the headline stays put when the picture arrives', async () => {
+    const post = await sitePost(POST_WITH_IFRAME);
+    const rendition = post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!.medium_large! as {
+      source_url: string;
+      width: number;
+      height: number;
+    };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app.site.override(async ({ url }) => {
+      if (url.pathname !== new URL(rendition.source_url).pathname) return undefined;
+      await held;
+      return {};
+    });
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await topScreen(page).locator('.post-list').first().locator('.lead-picture').tap();
+    const heading = details(page).locator('.post-heading');
+    await heading.waitFor();
+    // The screen has slid into place.
+    await page.waitForFunction(
+      () => document.querySelector('newsdetails-page')!.getAnimations({ subtree: true }).length === 0,
+    );
+    const picture = details(page).locator('.post-picture');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    const before = (await heading.boundingBox())!;
+    const box = (await picture.boundingBox())!;
+    expect(box.height).toBeCloseTo((box.width * rendition.height) / rendition.width, 0);
+    release();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await heading.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  });
 });
 
 describe('the article picture', () => {

@@ -203,7 +203,7 @@ describe('results', () => {
         .evaluateAll((titles) => titles.map((h2) => getComputedStyle(h2).whiteSpace)),
     ).toEqual(found.map(() => 'nowrap'));
     const compact = screen.locator('post-compact-row').first();
-    expect(await compact.locator('[slot="end"]').getByRole('button', { name: 'Share' }).count()).toBe(1);
+    expect(await compact.locator('.row-end').getByRole('button', { name: 'Share' }).count()).toBe(1);
     expect(await compact.locator('.post-date').getByRole('button', { name: 'Share' }).count()).toBe(0);
     expect((await waits(page)).length).toBe(waitsBefore);
 

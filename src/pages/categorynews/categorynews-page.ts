@@ -1,13 +1,21 @@
 import { html } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../../content/records';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
+import { RowWindow } from '../../post-lists/row-window';
 import { apiProvider } from '../../shell/services';
 import { CategoryFeed } from './category-feed';
 import './categorynews-page.css';
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineComponents } from '../../shell/toolkit';
+
+defineComponents(infiniteScroll, infiniteScrollContent, list);
 
 /** The photo category: its posts are only looked at and shared, never opened. */
 export const SHARE_ONLY_CATEGORY = 1826;
@@ -70,14 +78,22 @@ export class CategorynewsPage extends NewsScreen {
     void (event.target as HTMLIonRefresherElement).complete();
   }
 
+  // A reader may scroll through hundreds of posts: rows far off screen are stowed.
+  private readonly rowWindow = new RowWindow();
+
+  private readonly watchScrolling = (content?: Element) => {
+    if (content)
+      void (content as HTMLIonContentElement).getScrollElement().then((el) => this.rowWindow.attach(el));
+  };
+
   override render() {
     const list =
       this.catId === SHARE_ONLY_CATEGORY
-        ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions)
-        : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions);
+        ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions, this.rowWindow)
+        : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions, this.rowWindow);
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
-      <ion-content class="category-news">
+      <ion-content class="category-news" ${ref(this.watchScrolling)}>
         ${pullToRefresh((event) => this.doRefresh(event))}
         <h1 class="section-title">${this.catName}</h1>
         <ion-list class="category-list">${list}</ion-list>

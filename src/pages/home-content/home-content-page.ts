@@ -11,6 +11,11 @@ import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
 import './home-content-page.css';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineComponents } from '../../shell/toolkit';
+
+defineComponents(list, listHeader);
 
 const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).href;
 

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { setMediaUrls, type Post } from '../../content/records';
 import { dateTimeText } from '../../platform/date-text';
 import { sanitisedHtml, trustedHtml } from '../../platform/html-view';
@@ -9,6 +10,14 @@ import { leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './newsdetails-page.css';
 import postBodyStyles from './post-body.css?inline';
+import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineComponents } from '../../shell/toolkit';
+
+defineComponents(backButton, item, label, list, listHeader);
 
 const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
 
@@ -67,7 +76,7 @@ export class NewsdetailsPage extends NewsScreen {
   private article(post: Post) {
     const title = post.title?.rendered;
     return html`<article class="post-article">
-      ${post.media_url ? html`<img class="post-picture" src=${post.media_url} alt="" />` : nothing}
+      ${post.media_url ? this.picture(post, post.media_url) : nothing}
       <div class="post-head">
         ${title ? html`<h1 class="post-heading">${sanitisedHtml(title, 'title')}</h1>` : nothing}
         <p class="post-byline">
@@ -86,6 +95,25 @@ export class NewsdetailsPage extends NewsScreen {
         ${trustedHtml(post.content?.rendered, { className: 'post-body-content', styles: postBodyStyles })}
       </div>
     </article>`;
+  }
+
+  /** The picture in a box of the rendition's proportions, so the headline never moves when it arrives. */
+  private picture(post: Post, address: string) {
+    const sizes = post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes ?? {};
+    const rendition = Object.values(sizes).find((size) => size?.source_url === address) as
+      { width?: unknown; height?: unknown } | undefined;
+    const dimension = (value: unknown) =>
+      typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+    const width = dimension(rendition?.width);
+    const height = dimension(rendition?.height);
+    const box = width && height ? { width, height } : undefined;
+    return html`<img
+      class="post-picture"
+      src=${address}
+      alt=""
+      width=${ifDefined(box?.width)}
+      height=${ifDefined(box?.height)}
+    />`;
   }
 
   /** "By <author> | <date>", or the date alone when the post names no author. */
