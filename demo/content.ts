@@ -4,6 +4,8 @@
 // REST layer fills it in. Everything is derived from fixed tables, so every run
 // serves the same posts with the same ids.
 
+import { HOME_BLOCKS, PHOTO_CATEGORY, VIDEO_CATEGORY } from '../src/content/station';
+
 export const SITE_TOKEN = '{{site}}';
 
 const VIDEO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -30,18 +32,10 @@ export interface CategoryRow {
   description: string;
 }
 
-/** The ids the app's side menu asks for, in the order it asks for them. */
-export const MENU_CATEGORY_IDS = [
-  56, 30, 31, 32, 33, 34, 40, 37, 39, 41, 43, 35, 42, 54, 48, 45, 44, 47, 46, 36, 50, 49, 51, 52, 1826, 1825,
-] as const;
-
-/** The ten home blocks' categories, in the order the home screen requests them. */
-export const HOME_CATEGORY_IDS = [56, 30, 35, 32, 41, 55, 43, 45, 47, 37] as const;
-
-export const MAIN_NEWS_CATEGORY = 56;
-export const TALKED_ABOUT_CATEGORY = 55;
-export const VIDEO_CATEGORY = 1825;
-export const PHOTO_CATEGORY = 1826;
+/** The category of the home screen's top block, the one with the most posts. */
+export const MAIN_NEWS_CATEGORY = HOME_BLOCKS.find((block) => block.order === 1)!.id;
+/** The second block's category, whose posts each stand in a second category too. */
+export const TALKED_ABOUT_CATEGORY = HOME_BLOCKS.find((block) => block.order === 2)!.id;
 export const EMPTY_CATEGORY = 36;
 export const CATEGORY_WITH_AMPERSAND = 48;
 
@@ -70,8 +64,8 @@ export const CATEGORIES: readonly CategoryRow[] = [
   { id: 49, name: 'ମହିଳା', slug: 'mahila', description: '' },
   { id: 51, name: 'ଯୁବ ଜଗତ', slug: 'yuba-jagata', description: '' },
   { id: 52, name: 'ସାହିତ୍ୟ', slug: 'sahitya', description: '' },
-  { id: 1826, name: 'ଫଟୋ ଗ୍ୟାଲେରୀ', slug: 'photo-gallery', description: 'ଛବିରେ ଖବର' },
-  { id: 1825, name: 'ଭିଡିଓ', slug: 'video', description: '' },
+  { id: PHOTO_CATEGORY, name: 'ଫଟୋ ଗ୍ୟାଲେରୀ', slug: 'photo-gallery', description: 'ଛବିରେ ଖବର' },
+  { id: VIDEO_CATEGORY, name: 'ଭିଡିଓ', slug: 'video', description: '' },
   { id: 55, name: 'ଚର୍ଚ୍ଚିତ ଖବର', slug: 'charchita-khabar', description: '' },
 ];
 
@@ -281,8 +275,8 @@ const HEADLINES: Record<number, readonly string[]> = {
   49: ['{place}ର ସ୍ୱୟଂ ସହାୟକ ଗୋଷ୍ଠୀର ସଫଳତା', '{place}ରେ ମହିଳା ସୁରକ୍ଷା ପାଇଁ ନୂଆ ହେଲ୍ପଲାଇନ'],
   51: ['{place}ର ଯୁବକଙ୍କ ଷ୍ଟାର୍ଟଅପ୍', '{place}ରେ ଯୁବ ମହୋତ୍ସବ ଆରମ୍ଭ'],
   52: ['{place}ରେ ପୁସ୍ତକ ମେଳା ଆରମ୍ଭ', '{place}ର କବିଙ୍କୁ ସାହିତ୍ୟ ସମ୍ମାନ'],
-  1826: ['ଫଟୋରେ ଦେଖନ୍ତୁ: {place}ର ଶୀତ ସକାଳ', 'ଫଟୋରେ ଦେଖନ୍ତୁ: {place}ରେ ମହୋତ୍ସବର ରଙ୍ଗ'],
-  1825: ['ଭିଡିଓ: {place}ରୁ ସିଧା ରିପୋର୍ଟ'],
+  [PHOTO_CATEGORY]: ['ଫଟୋରେ ଦେଖନ୍ତୁ: {place}ର ଶୀତ ସକାଳ', 'ଫଟୋରେ ଦେଖନ୍ତୁ: {place}ରେ ମହୋତ୍ସବର ରଙ୍ଗ'],
+  [VIDEO_CATEGORY]: ['ଭିଡିଓ: {place}ରୁ ସିଧା ରିପୋର୍ଟ'],
   55: [
     'ସୋସିଆଲ ମିଡିଆରେ ଭାଇରାଲ {place}ର ଭିଡିଓ',
     '{place}ରେ ଚର୍ଚ୍ଚାର ବିଷୟ ପାଲଟିଲା ନୂଆ ସେତୁ',
@@ -332,7 +326,7 @@ const TOPIC_TAGS: Record<number, number> = {
   52: 67,
   35: 67,
   50: 68,
-  1826: 68,
+  [PHOTO_CATEGORY]: 68,
 };
 
 /** How many posts each category holds as its first category; 36 holds none. */
@@ -361,8 +355,8 @@ const CATEGORY_POST_COUNTS: readonly [number, number][] = [
   [49, 2],
   [51, 2],
   [52, 2],
-  [1826, 4],
-  [1825, 2],
+  [PHOTO_CATEGORY, 4],
+  [VIDEO_CATEGORY, 2],
 ];
 
 // Talked-about posts are filed under a second, ordinary section as well.
@@ -649,14 +643,6 @@ export interface PageRow {
   modified: number;
 }
 
-export const INFORMATION_SLUGS = [
-  'about-us',
-  'contact-us',
-  'advertisement',
-  'privacy',
-  'disclaimer',
-] as const;
-
 export const PAGES: readonly PageRow[] = [
   {
     id: 101,
@@ -936,10 +922,6 @@ function buildImageFiles(): Map<string, PictureSpec> {
 export const IMAGE_FILES: ReadonlyMap<string, PictureSpec> = buildImageFiles();
 
 // ---------------------------------------------------------------- lookups
-
-export function categoryName(id: number): string | undefined {
-  return CATEGORIES.find((category) => category.id === id)?.name;
-}
 
 /** The posts a category lists, newest first. */
 export function postsInCategory(id: number): PostRow[] {

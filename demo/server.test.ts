@@ -4,9 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   CATEGORY_WITH_AMPERSAND,
   EMPTY_CATEGORY,
-  HOME_CATEGORY_IDS,
   MAIN_NEWS_CATEGORY,
-  MENU_CATEGORY_IDS,
   POST_WITHOUT_AUTHOR,
   POST_WITHOUT_IMAGE,
   POST_WITHOUT_MEDIUM_LARGE,
@@ -15,9 +13,9 @@ import {
   POST_WITH_AMPERSAND,
   POST_WITH_IFRAME,
   POST_WITH_QUOTES,
-  VIDEO_CATEGORY,
   postsInCategory,
 } from './content.js';
+import { HOME_BLOCKS, MENU_CATEGORY_IDS, VIDEO_CATEGORY } from '../src/content/station.js';
 import { startDemoSite, type DemoSite } from './server.js';
 
 let site: DemoSite;
@@ -213,7 +211,7 @@ describe('the WordPress interface', () => {
   });
 
   it('gives every home block its four posts', async () => {
-    for (const id of HOME_CATEGORY_IDS) {
+    for (const { id } of HOME_BLOCKS) {
       const { body } = await get<WpPost[]>(`/wp-json/wp/v2/posts?_embed&page=1&per_page=4&categories=${id}`);
       expect(body, `category ${id}`).toHaveLength(4);
       const dates = body.map((post) => post.date);

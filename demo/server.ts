@@ -3,16 +3,17 @@
 // development and the server every test runs against; tests read its request
 // log and bend its answers with overrides.
 //
-//   tsx demo/server.ts            (PORT=8787 unless set)
+//   tsx demo/server.ts            (on the demo port unless PORT is set)
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
+import { DEMO_SITE_PORT } from '../config/settings.js';
 import { IMAGE_FILES } from './content.js';
 import { answerFrontEnd } from './front-end.js';
 import { PictureCache } from './images.js';
 import { JSON_TYPE, jsonReply, pngReply, type Reply } from './reply.js';
-import { answerRest, isRestPath } from './wordpress.js';
+import { NO_ROUTE, answerRest, isRestPath } from './wordpress.js';
 import { SEARCH_PATH, answerSearch, embedPage, watchPage } from './youtube.js';
 
 export interface RecordedRequest {
@@ -57,14 +58,6 @@ export interface DemoSite {
   /** Stops listening and ends every open response, hanging ones too. */
   close(): Promise<void>;
 }
-
-export const DEFAULT_PORT = 8787;
-
-const NO_ROUTE = {
-  code: 'rest_no_route',
-  message: 'No route was found matching the URL and request method.',
-  data: { status: 404 },
-};
 
 const CORS_ALLOW_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
 const CORS_ALLOW_HEADERS = 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
@@ -324,7 +317,7 @@ export async function startDemoSite(options: { port?: number; host?: string } = 
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? DEFAULT_PORT);
+  const port = Number(process.env.PORT ?? DEMO_SITE_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   const site = await startDemoSite({ port });

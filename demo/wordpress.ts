@@ -25,7 +25,8 @@ import { jsonReply, type Reply } from './reply.js';
 
 type Json = Record<string, unknown>;
 
-const NO_ROUTE = {
+/** WordPress's answer to an address it has no route for. */
+export const NO_ROUTE = {
   code: 'rest_no_route',
   message: 'No route was found matching the URL and request method.',
   data: { status: 404 },
@@ -99,10 +100,6 @@ class Parameters {
 
   constructor(private readonly query: URLSearchParams) {}
 
-  has(name: string): boolean {
-    return this.query.has(name);
-  }
-
   text(name: string): string | undefined {
     return this.query.get(name) ?? undefined;
   }
@@ -150,23 +147,6 @@ class Parameters {
     const raw = this.query.get(name);
     if (raw === null) return undefined;
     return raw.split(/[\s,]+/).filter((item) => item !== '');
-  }
-
-  oneOf<T extends string>(name: string, values: readonly T[], fallback: T): T {
-    const raw = this.query.get(name);
-    if (raw === null) return fallback;
-    if ((values as readonly string[]).includes(raw)) return raw as T;
-    this.problem(name, 'rest_not_in_enum', `${name} is not one of ${values.join(', ')}.`, null);
-    return fallback;
-  }
-
-  boolean(name: string, fallback: boolean): boolean {
-    const raw = this.query.get(name);
-    if (raw === null) return fallback;
-    if (['true', '1'].includes(raw)) return true;
-    if (['false', '0', ''].includes(raw)) return false;
-    this.problem(name, 'rest_invalid_type', `${name} is not of type boolean.`, { param: name });
-    return fallback;
   }
 
   /** The 400 answer for every invalid parameter, or undefined when all were valid. */
@@ -515,199 +495,68 @@ function pagedReply<T>(
   return jsonReply(200, slice.map(toJson), headers);
 }
 
-const POST_ORDERBY = [
-  'author',
-  'date',
-  'id',
-  'include',
-  'modified',
-  'parent',
-  'relevance',
-  'slug',
-  'include_slugs',
-  'title',
-] as const;
-
-interface Sortable {
-  id: number;
-  date: number;
-  modified: number;
-  slug: string;
-  title: string;
-  author?: number;
+/** Newest first, as WordPress lists posts and pages by default. */
+function newestFirst<T extends { id: number; date: number }>(records: T[]): T[] {
+  return [...records].sort((a, b) => b.date - a.date || b.id - a.id);
 }
 
-function sortRecords<T extends Sortable>(
-  records: T[],
-  orderby: string,
-  order: 'asc' | 'desc',
-  include: number[] | undefined,
-): T[] {
-  const sign = order === 'asc' ? 1 : -1;
-  const key = (record: T): number | string => {
-    switch (orderby) {
-      case 'id':
-        return record.id;
-      case 'modified':
-        return record.modified;
-      case 'slug':
-        return record.slug;
-      case 'title':
-        return record.title;
-      case 'author':
-        return record.author ?? 0;
-      default:
-        return record.date;
-    }
-  };
-  if (orderby === 'include' && include) {
-    return [...records].sort((a, b) => include.indexOf(a.id) - include.indexOf(b.id));
-  }
-  return [...records].sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    return (ka < kb ? -1 : ka > kb ? 1 : 0) * sign || (a.id - b.id) * sign;
-  });
-}
-
+/** The posts the app lists: a category's, those sharing a tag but one, or a search's. */
 function listPosts(url: URL, site: string): Reply {
   const params = new Parameters(url.searchParams);
   const page = params.integer('page', 1, 1);
   const perPage = params.integer('per_page', 10, 1, 100);
   const categories = params.ids('categories');
-  const categoriesExclude = params.ids('categories_exclude');
   const tags = params.ids('tags');
-  const tagsExclude = params.ids('tags_exclude');
-  const include = params.ids('include');
   const exclude = params.ids('exclude');
-  const authors = params.ids('author');
-  const slugs = params.texts('slug');
-  const order = params.oneOf('order', ['asc', 'desc'] as const, 'desc');
-  const orderby = params.oneOf('orderby', POST_ORDERBY, 'date');
   const search = params.text('search') ?? '';
   const refusal = params.refusal();
   if (refusal) return refusal;
-  if (orderby === 'relevance' && !search) {
-    return restError(
-      400,
-      'rest_no_search_term_defined',
-      'You need to define a search term to order by relevance.',
-    );
-  }
-  if (orderby === 'include' && !include) {
-    return restError(
-      400,
-      'rest_orderby_include_missing_include',
-      'You need to define an include parameter to order by include.',
-    );
-  }
 
   const terms = search ? searchTerms(search) : [];
   const anyOf = (have: number[], wanted: number[] | undefined) =>
     !wanted || wanted.some((id) => have.includes(id));
-  const noneOf = (have: number[], unwanted: number[] | undefined) =>
-    !unwanted || !unwanted.some((id) => have.includes(id));
   const found = POSTS.filter(
     (post) =>
-      (!include || include.includes(post.id)) &&
       (!exclude || !exclude.includes(post.id)) &&
-      (!authors || authors.includes(post.author)) &&
-      (!slugs || slugs.includes(post.slug)) &&
       anyOf(post.categories, categories) &&
-      noneOf(post.categories, categoriesExclude) &&
       anyOf(post.tags, tags) &&
-      noneOf(post.tags, tagsExclude) &&
       (terms.length === 0 || matchesSearch(post, terms)),
   );
-  const sorted = sortRecords(found, orderby === 'relevance' ? 'date' : orderby, order, include);
+  const sorted = newestFirst(found);
   const totalPages = Math.ceil(sorted.length / perPage);
   if (page > totalPages && sorted.length > 0) return INVALID_PAGE_NUMBER();
   const embed = embedRels(url.searchParams);
   return pagedReply(sorted, page, perPage, url, site, (post) => postJson(post, site, embed));
 }
 
+/** The pages with a slug. */
 function listPages(url: URL, site: string): Reply {
   const params = new Parameters(url.searchParams);
   const page = params.integer('page', 1, 1);
   const perPage = params.integer('per_page', 10, 1, 100);
   const slugs = params.texts('slug');
-  const include = params.ids('include');
-  const exclude = params.ids('exclude');
-  const order = params.oneOf('order', ['asc', 'desc'] as const, 'desc');
-  const orderby = params.oneOf('orderby', [...POST_ORDERBY, 'menu_order'] as const, 'date');
-  const search = params.text('search') ?? '';
   const refusal = params.refusal();
   if (refusal) return refusal;
-  const terms = search ? searchTerms(search) : [];
-  const found = PAGES.filter(
-    (row) =>
-      (!slugs || slugs.includes(row.slug)) &&
-      (!include || include.includes(row.id)) &&
-      (!exclude || !exclude.includes(row.id)) &&
-      terms.every((term) => `${row.title}\n${row.content}`.toLowerCase().includes(term.toLowerCase())),
-  );
-  const sorted = sortRecords(found, orderby, order, include);
+  const sorted = newestFirst(PAGES.filter((row) => !slugs || slugs.includes(row.slug)));
   if (page > Math.ceil(sorted.length / perPage) && sorted.length > 0) return INVALID_PAGE_NUMBER();
   return pagedReply(sorted, page, perPage, url, site, (row) => pageJson(row, site));
 }
 
-const TERM_ORDERBY = [
-  'id',
-  'include',
-  'name',
-  'slug',
-  'include_slugs',
-  'term_group',
-  'description',
-  'count',
-] as const;
-
-function listTerms(table: TermTable, url: URL, site: string): Reply {
+/** The categories, by name or in the order of `include`. */
+function listCategories(url: URL, site: string): Reply {
   const params = new Parameters(url.searchParams);
   const page = params.integer('page', 1, 1);
   const perPage = params.integer('per_page', 10, 1, 100);
   const include = params.ids('include');
-  const exclude = params.ids('exclude');
-  const order = params.oneOf('order', ['asc', 'desc'] as const, 'asc');
-  const orderby = params.oneOf('orderby', TERM_ORDERBY, 'name');
-  const hideEmpty = params.boolean('hide_empty', false);
-  const post = params.has('post') ? params.integer('post', 0, 0) : undefined;
-  const slugs = params.texts('slug');
-  const search = (params.text('search') ?? '').toLowerCase();
   const refusal = params.refusal();
   if (refusal) return refusal;
-
-  const postRow = post === undefined ? undefined : POSTS.find((p) => p.id === post);
-  const found = table.rows.filter(
-    (row) =>
-      (!include || include.includes(row.id)) &&
-      (!exclude || !exclude.includes(row.id)) &&
-      (!hideEmpty || termCount(table, row.id) > 0) &&
-      (post === undefined || (postRow !== undefined && table.of(postRow).includes(row.id))) &&
-      (!slugs || slugs.includes(row.slug)) &&
-      (!search || row.name.toLowerCase().includes(search) || row.slug.includes(search)),
-  );
+  const found = CATEGORIES.filter((row) => !include || include.includes(row.id));
   const collator = new Intl.Collator('en');
-  const sign = order === 'asc' ? 1 : -1;
-  const sorted = [...found].sort((a, b) => {
-    switch (orderby) {
-      case 'include':
-        return include ? include.indexOf(a.id) - include.indexOf(b.id) : (a.id - b.id) * sign;
-      case 'id':
-      case 'term_group':
-        return (a.id - b.id) * sign;
-      case 'slug':
-      case 'include_slugs':
-        return collator.compare(a.slug, b.slug) * sign;
-      case 'description':
-        return collator.compare(a.description ?? '', b.description ?? '') * sign;
-      case 'count':
-        return (termCount(table, a.id) - termCount(table, b.id)) * sign || (a.id - b.id) * sign;
-      default:
-        return collator.compare(a.name, b.name) * sign;
-    }
-  });
-  return pagedReply(sorted, page, perPage, url, site, (row) => termJson(table, row, site));
+  const sorted =
+    include && params.text('orderby') === 'include'
+      ? [...found].sort((a, b) => include.indexOf(a.id) - include.indexOf(b.id))
+      : [...found].sort((a, b) => collator.compare(a.name, b.name));
+  return pagedReply(sorted, page, perPage, url, site, (row) => termJson(CATEGORY_TERMS, row, site));
 }
 
 // ---------------------------------------------------------------- routes
@@ -720,58 +569,11 @@ function singlePost(url: URL, site: string, match: RegExpMatchArray): Reply {
   return jsonReply(200, postJson(post, site, embedRels(url.searchParams)));
 }
 
-function singlePage(_url: URL, site: string, match: RegExpMatchArray): Reply {
-  const page = PAGES.find((p) => p.id === Number(match[1]));
-  if (!page) return restError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return jsonReply(200, pageJson(page, site));
-}
-
-function singleMedia(_url: URL, site: string, match: RegExpMatchArray): Reply {
-  const post = POSTS.find((p) => p.featured?.id === Number(match[1]));
-  if (!post?.featured) return restError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return jsonReply(200, mediaJson(post.featured, post.author, site));
-}
-
-function singleUser(_url: URL, site: string, match: RegExpMatchArray): Reply {
-  const author = AUTHORS.find((a) => a.id === Number(match[1]));
-  if (!author) return restError(404, 'rest_user_invalid_id', 'Invalid user ID.');
-  return jsonReply(200, userJson(author, site));
-}
-
-function singleTerm(table: TermTable): Handler {
-  return (_url, site, match) => {
-    const row = table.rows.find((r) => r.id === Number(match[1]));
-    if (!row) return restError(404, 'rest_term_invalid', 'Term does not exist.');
-    return jsonReply(200, termJson(table, row, site));
-  };
-}
-
-function index(_url: URL, site: string): Reply {
-  return jsonReply(200, {
-    name: 'MorvikTV',
-    description: 'ଓଡ଼ିଶାର ବିଶ୍ୱସ୍ତ ଖବର ଚ୍ୟାନେଲ',
-    url: site,
-    home: site,
-    gmt_offset: '5.5',
-    timezone_string: 'Asia/Kolkata',
-    namespaces: ['oembed/1.0', 'mo/v1', 'wp/v2'],
-    authentication: [],
-    routes: {},
-  });
-}
-
 const ROUTES: readonly [RegExp, Handler][] = [
-  [/^\/wp-json$/, index],
   [/^\/wp-json\/wp\/v2\/posts$/, (url, site) => listPosts(url, site)],
   [/^\/wp-json\/wp\/v2\/posts\/(\d+)$/, singlePost],
   [/^\/wp-json\/wp\/v2\/pages$/, (url, site) => listPages(url, site)],
-  [/^\/wp-json\/wp\/v2\/pages\/(\d+)$/, singlePage],
-  [/^\/wp-json\/wp\/v2\/categories$/, (url, site) => listTerms(CATEGORY_TERMS, url, site)],
-  [/^\/wp-json\/wp\/v2\/categories\/(\d+)$/, singleTerm(CATEGORY_TERMS)],
-  [/^\/wp-json\/wp\/v2\/tags$/, (url, site) => listTerms(TAG_TERMS, url, site)],
-  [/^\/wp-json\/wp\/v2\/tags\/(\d+)$/, singleTerm(TAG_TERMS)],
-  [/^\/wp-json\/wp\/v2\/media\/(\d+)$/, singleMedia],
-  [/^\/wp-json\/wp\/v2\/users\/(\d+)$/, singleUser],
+  [/^\/wp-json\/wp\/v2\/categories$/, (url, site) => listCategories(url, site)],
   [/^\/wp-json\/mo\/v1\/get_breaking_news$/, () => jsonReply(200, BREAKING_NEWS)],
 ];
 
@@ -787,10 +589,6 @@ function findRoute(pathname: string): [Handler, RegExpMatchArray] | undefined {
 
 export function isRestPath(pathname: string): boolean {
   return /^\/wp-json(\/|$)/i.test(pathname);
-}
-
-export function isRestRoute(pathname: string): boolean {
-  return findRoute(pathname) !== undefined;
 }
 
 const REST_HEADERS = {
@@ -827,10 +625,6 @@ export function postAtAddress(url: URL): PostRow | undefined {
   if (byId) return POSTS.find((post) => String(post.id) === byId);
   const pretty = url.pathname.match(/^\/\d{4}\/\d{2}\/\d{2}\/([^/]+)\/?$/);
   return pretty ? POSTS.find((post) => post.slug === pretty[1]) : undefined;
-}
-
-export function postPermalink(post: PostRow, site: string): string {
-  return permalink(post, site);
 }
 
 export function renderedTitle(post: PostRow): string {

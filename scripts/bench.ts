@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { demoSettings, SETTING_NAMES } from '../config/settings';
+import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../src/content/station';
 import { chromiumOptions } from '../tests/browser/chromium';
 
 const PORT_BASE = Number(process.env.TEST_PORT_BASE ?? 18700);
@@ -40,7 +41,7 @@ const PHONE: BrowserContextOptions = {
 // The long read needs a category with more than 31 pages: the demo's bench-only switch.
 process.env.DEMO_LONG_CATEGORY = String(10 * (FURTHER_PAGES + 3));
 const { startDemoSite } = await import('../demo/server');
-const { HOME_CATEGORY_IDS, postsInCategory } = await import('../demo/content');
+const { postsInCategory } = await import('../demo/content');
 const { renderedTitle } = await import('../demo/wordpress');
 
 interface Condition {
@@ -57,18 +58,7 @@ const CONDITIONS: readonly Condition[] = [
 ];
 
 /** The home blocks' titles as the reader sees them, top to bottom. */
-const BLOCK_TITLES = [
-  'ପ୍ରମୁଖ ଖବର',
-  'ଚର୍ଚ୍ଚିତ ଖବର',
-  'ଗାଁ କଥା',
-  'ମୋରଭିକ ସ୍ବତନ୍ତ୍ର',
-  'ରାଜ୍ୟ ଖବର',
-  'ମନୋରଞ୍ଜନ',
-  'ବ୍ୟବସାୟ',
-  'ଶିକ୍ଷା ଓ ନିଯୁକ୍ତି',
-  'ବିଜ୍ଞାନ ଓ ପ୍ରଯୁକ୍ତିବିଦ୍ୟା',
-  'ଅପରାଧ',
-];
+const BLOCK_TITLES = HOME_BLOCKS_ON_SCREEN.map((block) => block.title);
 
 /** What the milestone watcher looks for: the home's texts, or the reference page's first post title. */
 interface Watch {
@@ -246,7 +236,7 @@ const watch: Watch = {
   kind: 'app',
   blockTitles: BLOCK_TITLES,
   // The requests' order starts with the main news, the first block.
-  leadTitles: HOME_CATEGORY_IDS.map((id) => renderedTitle(postsInCategory(id)[0]!)),
+  leadTitles: HOME_BLOCKS.map(({ id }) => renderedTitle(postsInCategory(id)[0]!)),
 };
 
 async function openPhone(condition: Condition, proxied = false): Promise<Page> {

@@ -9,7 +9,7 @@ HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 # shellcheck source=lib.sh
 source "$HERE/lib.sh"
 
-PACKAGES=(wordpress mariadb-server mariadb-client php-cli php-mysql php-gd curl)
+PACKAGES=(wordpress wordpress-theme-twentytwentythree mariadb-server mariadb-client php-cli php-mysql php-gd curl)
 
 [[ $(id -u) -eq 0 ]] || die "must run as root (installs packages, writes /etc/wordpress)"
 

@@ -1,10 +1,26 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { ApiProvider, encodeQueryValue, FAILURE, SERVER_ERROR_TEXT, type Outcome } from './api-provider';
+import {
+  ApiProvider,
+  encodeQueryValue,
+  FAILURE,
+  failureLine,
+  SERVER_ERROR_TEXT,
+  type FailureCause,
+  type Outcome,
+} from './api-provider';
+import { MENU_CATEGORY_IDS } from './station';
 
 // A real HTTP server: what it receives is what the station's site would receive.
-type Reply = { status?: number; body?: string; hang?: boolean; headers?: Record<string, string> };
+type Reply = {
+  status?: number;
+  body?: string;
+  hang?: boolean;
+  /** Drops the connection after half the body. */
+  cut?: boolean;
+  headers?: Record<string, string>;
+};
 let server: Server;
 let origin: string;
 let received: { url: string; headers: IncomingHttpHeaders }[] = [];
@@ -15,8 +31,12 @@ beforeAll(async () => {
     received.push({ url: req.url ?? '', headers: req.headers });
     const answer = reply(req.url ?? '');
     if (answer.hang) return;
+    const body = answer.body ?? '[]';
     res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json', ...answer.headers });
-    res.end(answer.body ?? '[]');
+    if (answer.cut) {
+      res.flushHeaders();
+      res.write(body.slice(0, body.length / 2), () => res.destroy());
+    } else res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -53,7 +73,7 @@ describe('request addresses', () => {
     [
       'categories of the menu, in the order of the id list',
       (api) => api.GetCategories(),
-      '/wp-json/wp/v2/categories?include=56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825&orderby=include&per_page=30',
+      `/wp-json/wp/v2/categories?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30`,
       JSON_HEADER,
     ],
     [
@@ -142,19 +162,35 @@ describe('search term encoding', () => {
 });
 
 describe('failures', () => {
-  const failing: [string, Reply][] = [
-    ['a server error', { status: 500, body: '{"code":"x"}' }],
-    ['a body that is not JSON', { body: '<html>oops' }],
-    ['JSON of the wrong shape', { body: '{"not":"a list"}' }],
-    ['no complete answer in time', { hang: true }],
+  const failing: [string, Reply, FailureCause, string][] = [
+    ['a server error', { status: 500, body: '{"code":"x"}' }, { kind: 'http', status: 500 }, 'http 500'],
+    [
+      'a missing route',
+      { status: 404, body: '{"code":"rest_no_route"}' },
+      { kind: 'http', status: 404 },
+      'http 404',
+    ],
+    ['a body that is not JSON', { body: '<html>oops' }, { kind: 'shape' }, 'shape'],
+    ['JSON of the wrong shape', { body: '{"not":"a list"}' }, { kind: 'shape' }, 'shape'],
+    ['no complete answer in time', { hang: true }, { kind: 'timeout' }, 'timeout'],
+    [
+      'a connection dropped mid-answer',
+      { body: '[{"id":1},{"id":2}]', cut: true },
+      { kind: 'network' },
+      'network',
+    ],
   ];
 
-  test.each(failing)('%s: the toast once, then the failure value', async (_name, answer) => {
-    reply = () => answer;
-    const outcome = await api.SearchPost('abc');
-    expect(outcome).toEqual({ ok: false, error: FAILURE });
-    expect(toasts).toEqual([SERVER_ERROR_TEXT]);
-  });
+  test.each(failing)(
+    '%s: the toast once, then the failure value with its cause',
+    async (_name, answer, cause, line) => {
+      reply = () => answer;
+      const outcome = await api.SearchPost('abc');
+      expect(outcome).toEqual({ ok: false, error: FAILURE, cause });
+      expect(!outcome.ok && failureLine(outcome)).toBe(`Error Message: ${line}`);
+      expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+    },
+  );
 
   test('a failed category post list shows no toast', async () => {
     reply = () => ({ status: 400, body: '{"code":"rest_post_invalid_page_number"}' });
@@ -183,7 +219,9 @@ describe('failures', () => {
       offline.GetBreakingNews(),
       offline.GetYoutubeVideos(),
     ]);
-    expect(outcomes.every((outcome) => !outcome.ok && outcome.error === FAILURE)).toBe(true);
+    expect(outcomes).toMatchObject(
+      outcomes.map(() => ({ ok: false, error: FAILURE, cause: { kind: 'network' } })),
+    );
     expect(toasts).toHaveLength(7);
   });
 
@@ -242,14 +280,23 @@ describe('a category page', () => {
     [
       'a page past the end fails as such',
       { status: 400, body: '{"code":"rest_post_invalid_page_number","data":{"status":400}}' },
-      { ok: false, error: FAILURE, pastEnd: true },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: true },
     ],
     [
       'any other failure is not the end',
       { status: 400, body: '{"code":"rest_invalid_param"}' },
-      { ok: false, error: FAILURE, pastEnd: false },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: false },
     ],
-    ['nor is a server error', { status: 500, body: '<html>' }, { ok: false, error: FAILURE, pastEnd: false }],
+    [
+      'nor is a server error',
+      { status: 500, body: '<html>' },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 500 }, pastEnd: false },
+    ],
+    [
+      'nor a list of the wrong shape',
+      { body: '{"code":"x"}' },
+      { ok: false, error: FAILURE, cause: { kind: 'shape' }, pastEnd: false },
+    ],
   ])('%s', async (_name, answer, outcome) => {
     reply = () => answer;
     expect(await api.GetPostbyCategories(56, 4)).toEqual(outcome);
@@ -264,12 +311,16 @@ describe('cancelling a search', () => {
     const pending = api.SearchPost('abc', abort.signal);
     while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     abort.abort();
-    expect(await pending).toEqual({ ok: false, error: FAILURE });
+    expect(await pending).toEqual({ ok: false, error: FAILURE, cause: { kind: 'aborted' } });
     expect(toasts).toEqual([]);
   });
 
   test('a search aborted before it starts sends nothing', async () => {
-    expect(await api.SearchPost('abc', AbortSignal.abort())).toEqual({ ok: false, error: FAILURE });
+    expect(await api.SearchPost('abc', AbortSignal.abort())).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'aborted' },
+    });
     expect(received).toEqual([]);
     expect(toasts).toEqual([]);
   });
@@ -301,7 +352,7 @@ describe('odd records', () => {
 
 test('a video answer without items fails like a malformed one', async () => {
   reply = () => ({ body: '{"kind":"youtube#searchListResponse"}' });
-  expect(await api.GetYoutubeVideos()).toEqual({ ok: false, error: FAILURE });
+  expect(await api.GetYoutubeVideos()).toEqual({ ok: false, error: FAILURE, cause: { kind: 'shape' } });
   expect(toasts).toEqual([SERVER_ERROR_TEXT]);
 });
 
@@ -314,6 +365,6 @@ test('a request whose fetch ignores the abort still fails at the time-out', asyn
       fetch: () => new Promise<Response>(() => undefined),
     },
   );
-  expect(await deaf.GetBreakingNews()).toEqual({ ok: false, error: FAILURE });
+  expect(await deaf.GetBreakingNews()).toEqual({ ok: false, error: FAILURE, cause: { kind: 'timeout' } });
   expect(toasts).toEqual([SERVER_ERROR_TEXT]);
 });

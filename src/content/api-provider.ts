@@ -14,17 +14,37 @@ import {
   type Post,
   type VideoSearchResponse,
 } from './records';
+import { MENU_CATEGORY_IDS } from './station';
 
 /** The one failure value callers ever see: the cause stays inside the client. */
 export const FAILURE = 'Error Message';
 export const SERVER_ERROR_TEXT = 'Server Error, Unable to process.';
 
+/** Why a request failed: for the log and for tests, never shown to the reader. */
+export type FailureCause =
+  | { kind: 'http'; status: number }
+  | { kind: 'timeout' }
+  | { kind: 'network' }
+  | { kind: 'shape' }
+  | { kind: 'aborted' };
+
+export interface Failure {
+  ok: false;
+  error: typeof FAILURE;
+  cause: FailureCause;
+}
+
 /** Every request ends in exactly one of these. */
-export type Outcome<T> = { ok: true; value: T } | { ok: false; error: typeof FAILURE };
+export type Outcome<T> = { ok: true; value: T } | Failure;
 
 /** A page of a category's posts: the page count comes with a result, the end with a failure. */
-export type PageOutcome =
-  { ok: true; value: Post[]; totalPages?: number } | { ok: false; error: typeof FAILURE; pastEnd: boolean };
+export type PageOutcome = { ok: true; value: Post[]; totalPages?: number } | (Failure & { pastEnd: boolean });
+
+/** A failure as one log line, as in "Error Message: http 503". */
+export function failureLine(failure: Failure): string {
+  const { cause } = failure;
+  return `${failure.error}: ${cause.kind === 'http' ? `http ${cause.status}` : cause.kind}`;
+}
 
 export interface ContentSettings {
   API_URL: string;
@@ -41,8 +61,6 @@ export interface ApiProviderOptions {
   /** A request with no complete answer (body included) by then has failed. */
   timeoutMs?: number;
 }
-
-const MENU_CATEGORY_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
 
 /**
  * Percent-encodes a query value: every UTF-8 byte but ASCII letters, digits
@@ -97,7 +115,7 @@ export class ApiProvider {
   }
 
   GetCategories(): Promise<Outcome<Category[]>> {
-    const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS}&orderby=include&per_page=30`;
+    const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30`;
     return this.get(address, narrowCategories, { toast: true });
   }
 
@@ -113,14 +131,14 @@ export class ApiProvider {
   ): Promise<PageOutcome> {
     const address = `${this.PostsAPI}?_embed&page=${page}&per_page=${perPage}&categories=${categoryId}`;
     const answer = await this.fetchAnswer(address, true, signal);
-    const posts = answer?.ok ? narrowPosts(answer.body) : undefined;
-    if (posts !== undefined) {
-      const count = answer!.totalPages?.trim() ?? '';
+    const posts = narrowAnswer(answer, narrowPosts);
+    if (posts.ok) {
+      const count = (answer as Answer).totalPages?.trim() ?? '';
       return /^\d{1,9}$/.test(count)
-        ? { ok: true, value: posts, totalPages: Number(count) }
-        : { ok: true, value: posts };
+        ? { ok: true, value: posts.value, totalPages: Number(count) }
+        : { ok: true, value: posts.value };
     }
-    return { ok: false, error: FAILURE, pastEnd: answer !== undefined && isPastEnd(answer) };
+    return { ...posts, pastEnd: !('kind' in answer) && isPastEnd(answer) };
   }
 
   /** The full post, with `media_url` set to the best picture it has (none when it has none). */
@@ -164,40 +182,39 @@ export class ApiProvider {
     narrow: (value: unknown) => T | undefined,
     how: { toast: boolean; headers?: boolean; signal?: AbortSignal },
   ): Promise<Outcome<T>> {
-    const answer = await this.fetchAnswer(address, how.headers !== false, how.signal);
-    const result = answer?.ok ? narrow(answer.body) : undefined;
-    if (result !== undefined) return { ok: true, value: result };
-    if (how.toast && !how.signal?.aborted) this.presentToast(SERVER_ERROR_TEXT);
-    return { ok: false, error: FAILURE };
+    const outcome = narrowAnswer(await this.fetchAnswer(address, how.headers !== false, how.signal), narrow);
+    if (!outcome.ok && how.toast && outcome.cause.kind !== 'aborted') this.presentToast(SERVER_ERROR_TEXT);
+    return outcome;
   }
 
   /**
-   * The answer with its parsed body, or undefined when none came whole. The
-   * time-out races the request rather than trusting the abort alone: a fetch
-   * replaced by the native shell's may not honour the signal.
+   * The answer with its parsed body, or why none came whole. The time-out
+   * races the request rather than trusting the abort alone: a fetch replaced
+   * by the native shell's may not honour the signal.
    */
   private async fetchAnswer(
     address: string,
     withHeaders: boolean,
     callerSignal?: AbortSignal,
-  ): Promise<Answer | undefined> {
-    if (callerSignal?.aborted) return undefined;
+  ): Promise<Answer | FailureCause> {
+    if (callerSignal?.aborted) return { kind: 'aborted' };
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let stop: () => void = () => undefined;
-    const ended = new Promise<undefined>((resolve) => {
-      stop = () => {
+    let stop: (cause: FailureCause) => void = () => undefined;
+    const onAbort = () => stop({ kind: 'aborted' });
+    const ended = new Promise<FailureCause>((resolve) => {
+      stop = (cause) => {
         abort.abort();
-        resolve(undefined);
+        resolve(cause);
       };
-      timer = setTimeout(stop, this.timeoutMs);
-      callerSignal?.addEventListener('abort', stop, { once: true });
+      timer = setTimeout(() => stop({ kind: 'timeout' }), this.timeoutMs);
+      callerSignal?.addEventListener('abort', onAbort, { once: true });
     });
     try {
       return await Promise.race([this.read(address, withHeaders, abort.signal), ended]);
     } finally {
       clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', stop);
+      callerSignal?.removeEventListener('abort', onAbort);
     }
   }
 
@@ -205,7 +222,7 @@ export class ApiProvider {
     address: string,
     withHeaders: boolean,
     signal: AbortSignal,
-  ): Promise<Answer | undefined> {
+  ): Promise<Answer | FailureCause> {
     try {
       const init: RequestInit = { method: 'GET', signal };
       if (withHeaders) init.headers = this.options.headers;
@@ -224,9 +241,21 @@ export class ApiProvider {
         totalPages: response.headers.get('X-WP-TotalPages') ?? undefined,
       };
     } catch {
-      return undefined;
+      return { kind: 'network' };
     }
   }
+}
+
+/** The narrowed value of a successful answer, or the failure with its cause. */
+function narrowAnswer<T>(
+  answer: Answer | FailureCause,
+  narrow: (value: unknown) => T | undefined,
+): Outcome<T> {
+  const failure = (cause: FailureCause): Failure => ({ ok: false, error: FAILURE, cause });
+  if ('kind' in answer) return failure(answer);
+  if (!answer.ok) return failure({ kind: 'http', status: answer.status });
+  const value = narrow(answer.body);
+  return value === undefined ? failure({ kind: 'shape' }) : { ok: true, value };
 }
 
 /** A whole answer: its status, parsed body (undefined when not JSON) and page count. */

@@ -236,7 +236,9 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
     );
   const expected = <T>(narrow: (v: unknown) => T | undefined, raw: unknown): Outcome<T> => {
     const value = narrow(structuredClone(raw));
-    return value === undefined ? { ok: false, error: 'Error Message' } : { ok: true, value };
+    return value === undefined
+      ? { ok: false, error: 'Error Message', cause: { kind: 'shape' } }
+      : { ok: true, value };
   };
   const setPicture = (raw: unknown) => {
     const post = narrowPost(raw);
@@ -260,7 +262,7 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
         const posts = narrowPosts(structuredClone(json));
         expect(page).toEqual(
           posts === undefined
-            ? { ok: false, error: 'Error Message', pastEnd: false }
+            ? { ok: false, error: 'Error Message', cause: { kind: 'shape' }, pastEnd: false }
             : { ok: true, value: posts },
         );
       }),

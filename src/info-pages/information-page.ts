@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Page } from '../content/records';
+import { informationPageOf, type BodyTrust, type InformationScreen } from '../content/station';
 import { sanitisedHtml, trustedHtml } from '../platform/html-view';
 import { createWaitIndicator } from '../platform/wait-indicator';
 import { Screen } from '../shell/screen';
@@ -8,9 +9,6 @@ import { apiProvider } from '../shell/services';
 import './information-page.css';
 import './page-content.css';
 import pageContentStyles from './page-content.css?inline';
-
-/** How a page body is shown: through the sanitiser, or exactly as the site delivers it. */
-export type BodyTrust = 'sanitised' | 'trusted';
 
 /**
  * One of the station's information pages, picked by its slug: the title as a
@@ -59,8 +57,9 @@ export abstract class InformationPage extends Screen {
   }
 }
 
-/** The base class of one information screen, with its slug and body trust. */
-export function informationPage(slug: string, trust: BodyTrust) {
+/** The base class of one information screen, with the slug and body trust the catalogue gives it. */
+export function informationPage(screen: InformationScreen) {
+  const { slug, trust } = informationPageOf(screen);
   abstract class Configured extends InformationPage {
     protected override readonly slug = slug;
     protected override readonly trust = trust;

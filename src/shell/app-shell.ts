@@ -1,7 +1,8 @@
 import { LitElement, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
-import type { Category } from '../content/records';
+import { failureLine } from '../content/api-provider';
+import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
 import { headerPainted, hideSplashScreen } from '../platform/splash';
@@ -19,13 +20,9 @@ import './side-menu';
 
 export const STATUS_BAR_COLOR = '#de0e40';
 
-const PAGE_SCREENS: Record<string, ScreenEntry> = {
-  abt: screens.AboutUsPage,
-  con: screens.ContactUsPage,
-  adv: screens.AdvertisementPage,
-  prv: screens.PrivacyPage,
-  dis: screens.DisclaimerPage,
-};
+const PAGE_SCREENS: Record<string, ScreenEntry> = Object.fromEntries(
+  INFORMATION_PAGES.map((page) => [page.pid, screens[page.screen]]),
+);
 
 /** The root shell: the side menu and the root navigation stack, for the whole run. */
 @customElement('morviktv-app')
@@ -35,7 +32,6 @@ export class AppShell extends LitElement {
   @state() pages: MenuEntry[] = [];
   /** The information entries do not come from the server, so they are always there. */
   @state() spages: MenuEntry[] = [...INFORMATION_ENTRIES];
-  resData: Category[] = [];
   /** Whether the categories have arrived, or a request for them is on its way. */
   private categories: 'missing' | 'asking' | 'arrived' = 'missing';
 
@@ -52,12 +48,11 @@ export class AppShell extends LitElement {
     this.categories = 'asking';
     void apiProvider.GetCategories().then((outcome) => {
       if (!outcome.ok) {
-        console.log(outcome.error);
+        console.log(failureLine(outcome));
         this.categories = 'missing';
         return;
       }
       this.categories = 'arrived';
-      this.resData = outcome.value;
       this.pages = categoryEntries(outcome.value);
     });
   }
@@ -85,7 +80,7 @@ export class AppShell extends LitElement {
   /** Makes the entry's screen a new root, the only screen on the stack. */
   openPage(entry: MenuEntry): void {
     if (entry.id === 0) void setRootScreen(screens.HomeContentPage);
-    else if (entry.id === 1825) void setRootScreen(screens.VideosPage);
+    else if (entry.id === VIDEO_CATEGORY) void setRootScreen(screens.VideosPage);
     else if (entry.id !== undefined && entry.id > 0) {
       void setRootScreen(screens.CategorynewsPage, { catId: entry.id, catName: entry.title });
     } else if (entry.pid !== undefined && Object.hasOwn(PAGE_SCREENS, entry.pid)) {

@@ -1,4 +1,5 @@
 import type { Category } from '../content/records';
+import { INFORMATION_PAGES } from '../content/station';
 import { plainText } from '../platform/html-view';
 
 /** An entry of the side menu: home (`id` 0), a category (`id`) or an information page (`pid`). */
@@ -10,13 +11,10 @@ export interface MenuEntry {
 
 export const HOME_ENTRY: MenuEntry = { id: 0 };
 
-export const INFORMATION_ENTRIES: readonly MenuEntry[] = [
-  { title: 'ଆମ ସମ୍ପର୍କରେ', pid: 'abt' },
-  { title: 'ଯୋଗାଯୋଗ', pid: 'con' },
-  { title: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', pid: 'adv' },
-  { title: 'ଗୋପନୀୟତା', pid: 'prv' },
-  { title: 'ନିରାକରଣ', pid: 'dis' },
-];
+export const INFORMATION_ENTRIES: readonly MenuEntry[] = INFORMATION_PAGES.map(({ title, pid }) => ({
+  title,
+  pid,
+}));
 
 /** The categories' entries; the site writes their names with character references, as in `&amp;`. */
 export function categoryEntries(categories: readonly Category[]): MenuEntry[] {

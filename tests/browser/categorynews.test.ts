@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  CATEGORIES,
-  CATEGORY_WITH_AMPERSAND,
-  EMPTY_CATEGORY,
-  MAIN_NEWS_CATEGORY,
-  PHOTO_CATEGORY,
-} from '../../demo/content';
+import { CATEGORIES, CATEGORY_WITH_AMPERSAND, EMPTY_CATEGORY, MAIN_NEWS_CATEGORY } from '../../demo/content';
+import { PHOTO_CATEGORY } from '../../src/content/station';
 import type { Answer } from '../../demo/server';
 import type { Post } from '../../src/content/records';
 import { FAKE_NATIVE_SHELL } from './fake-native';

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
-import { BREAKING_NEWS, HOME_CATEGORY_IDS, POST_WITHOUT_MEDIUM_LARGE } from '../../demo/content';
+import { BREAKING_NEWS, POST_WITHOUT_MEDIUM_LARGE } from '../../demo/content';
+import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import type { Answer } from '../../demo/server';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import {
@@ -21,20 +22,9 @@ const BREAKING_PATH = '/wp-json/mo/v1/get_breaking_news';
 const SERVER_ERROR = 'Server Error, Unable to process.';
 
 /** The block titles, top to bottom. */
-const BLOCK_TITLES = [
-  'ପ୍ରମୁଖ ଖବର',
-  'ଚର୍ଚ୍ଚିତ ଖବର',
-  'ଗାଁ କଥା',
-  'ମୋରଭିକ ସ୍ବତନ୍ତ୍ର',
-  'ରାଜ୍ୟ ଖବର',
-  'ମନୋରଞ୍ଜନ',
-  'ବ୍ୟବସାୟ',
-  'ଶିକ୍ଷା ଓ ନିଯୁକ୍ତି',
-  'ବିଜ୍ଞାନ ଓ ପ୍ରଯୁକ୍ତିବିଦ୍ୟା',
-  'ଅପରାଧ',
-];
+const BLOCK_TITLES = HOME_BLOCKS_ON_SCREEN.map((block) => block.title);
 /** Which category each block shows, top to bottom. */
-const BLOCK_CATEGORIES = [56, 55, 30, 35, 32, 41, 43, 45, 47, 37];
+const BLOCK_CATEGORIES = HOME_BLOCKS_ON_SCREEN.map((block) => block.id);
 const FULL_BLOCK = ['lead', 'compact', 'compact', 'compact'];
 
 const categoryOf = (url: URL) =>
@@ -90,7 +80,7 @@ const homeRequests = () =>
 
 const EXPECTED_REQUESTS = [
   BREAKING_PATH,
-  ...HOME_CATEGORY_IDS.map((id) => `${POSTS_PATH}?_embed&page=1&per_page=4&categories=${id}`),
+  ...HOME_BLOCKS.map(({ id }) => `${POSTS_PATH}?_embed&page=1&per_page=4&categories=${id}`),
 ];
 
 /**

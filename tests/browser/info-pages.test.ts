@@ -1,24 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { INFORMATION_SLUGS } from '../../demo/content';
+import { INFORMATION_PAGES } from '../../src/content/station';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
 
-const PAGES = [
-  {
-    entry: 'ଆମ ସମ୍ପର୍କରେ',
-    slug: 'about-us',
-    heading: 'ଆମ ସମ୍ପର୍କରେ',
-    body: 'MorvikTV is an Odia-language news channel',
-  },
-  { entry: 'ଯୋଗାଯୋଗ', slug: 'contact-us', heading: 'ଯୋଗାଯୋଗ', body: 'desk@morviktv.example' },
-  { entry: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', slug: 'advertisement', heading: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', body: 'ads@morviktv.example' },
-  { entry: 'ଗୋପନୀୟତା', slug: 'privacy', heading: 'ଗୋପନୀୟତା ନୀତି', body: 'stores nothing on your phone' },
+/** What each page shows of the demo site's page with its slug. */
+const SHOWN: Record<string, { heading: string; body: string }> = {
+  'about-us': { heading: 'ଆମ ସମ୍ପର୍କରେ', body: 'MorvikTV is an Odia-language news channel' },
+  'contact-us': { heading: 'ଯୋଗାଯୋଗ', body: 'desk@morviktv.example' },
+  advertisement: { heading: 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', body: 'ads@morviktv.example' },
+  privacy: { heading: 'ଗୋପନୀୟତା ନୀତି', body: 'stores nothing on your phone' },
   // The stored title and body hold character references; the reader sees the characters.
-  { entry: 'ନିରାକରଣ', slug: 'disclaimer', heading: 'ନିରାକରଣ – Disclaimer', body: 'are the authors’ own' },
-];
+  disclaimer: { heading: 'ନିରାକରଣ – Disclaimer', body: 'are the authors’ own' },
+};
+
+const PAGES = INFORMATION_PAGES.map(({ title, slug }) => ({ entry: title, slug, ...SHOWN[slug]! }));
 
 const stackTags = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
@@ -112,10 +110,10 @@ describe('what the site answers', () => {
 
   const frame = `<iframe class="probe-frame" src="${TEST_DEMO_ORIGIN}/maps/embed?q=probe"></iframe>`;
   test.each(
-    INFORMATION_SLUGS.map((slug) => ({
+    INFORMATION_PAGES.map(({ slug, trust }) => ({
       slug,
-      trusted: slug === 'contact-us',
-      shows: slug === 'contact-us' ? 'keeps' : 'drops',
+      trusted: trust === 'trusted',
+      shows: trust === 'trusted' ? 'keeps' : 'drops',
     })),
   )(
     'the $slug page $shows the frame and link target that the sanitiser removes',

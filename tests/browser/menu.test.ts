@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
-import { CATEGORIES, MENU_CATEGORY_IDS } from '../../demo/content';
+import { CATEGORIES } from '../../demo/content';
+import { INFORMATION_PAGES, MENU_CATEGORY_IDS, PHOTO_CATEGORY } from '../../src/content/station';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
 
-const INFORMATION_TITLES = ['ଆମ ସମ୍ପର୍କରେ', 'ଯୋଗାଯୋଗ', 'ବିଜ୍ଞାପନ ସମ୍ପର୍କିତ', 'ଗୋପନୀୟତା', 'ନିରାକରଣ'];
+const INFORMATION_TITLES = INFORMATION_PAGES.map((page) => page.title);
 const DIVIDER = '———';
 
 /** The menu list as a reader sees it, top to bottom: entry texts, the divider, and each entry's arrow. */
@@ -103,7 +104,7 @@ describe('the menu list', () => {
     );
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
-    expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message']);
+    expect(app.console.filter((line) => line.includes('Error Message'))).toEqual(['Error Message: http 503']);
     // The menu draws its entries when it first opens.
     await openMenu(page);
     expect(await menuTexts(page)).toEqual(['ହୋମ୍', DIVIDER, ...INFORMATION_TITLES]);
@@ -164,7 +165,7 @@ describe('deep links', () => {
 describe('choosing an entry', () => {
   test.each([
     { entry: 'ଭିଡିଓ', tag: 'videos-page', catId: undefined, catName: undefined },
-    { entry: 'ଫଟୋ ଗ୍ୟାଲେରୀ', tag: 'categorynews-page', catId: 1826, catName: 'ଫଟୋ ଗ୍ୟାଲେରୀ' },
+    { entry: 'ଫଟୋ ଗ୍ୟାଲେରୀ', tag: 'categorynews-page', catId: PHOTO_CATEGORY, catName: 'ଫଟୋ ଗ୍ୟାଲେରୀ' },
     { entry: 'ଧର୍ମ & ସଂସ୍କୃତି', tag: 'categorynews-page', catId: 48, catName: 'ଧର୍ମ & ସଂସ୍କୃତି' },
     { entry: 'ଗାଁ କଥା', tag: 'categorynews-page', catId: 30, catName: 'ଗାଁ କଥା' },
   ])('"$entry" closes the menu and makes $tag the only screen', async ({ entry, tag, catId, catName }) => {

@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
 import { dateTimeText } from '../../src/platform/date-text';
-import { POST_WITHOUT_AUTHOR, POST_WITHOUT_TAGS, POST_WITH_IFRAME } from '../../demo/content';
+import {
+  MAIN_NEWS_CATEGORY,
+  POST_WITHOUT_AUTHOR,
+  POST_WITHOUT_TAGS,
+  POST_WITH_IFRAME,
+} from '../../demo/content';
+import { HOME_BLOCKS } from '../../src/content/station';
 import type { Answer } from '../../demo/server';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import {
@@ -51,10 +57,14 @@ function answerRelated(answer: Answer): void {
 }
 
 /** The home blocks that the posts opened here stand in. */
+const blockOf = (category: number) => ({
+  title: HOME_BLOCKS.find((block) => block.id === category)!.title,
+  category,
+});
 const BLOCKS = {
-  mainNews: { title: 'ପ୍ରମୁଖ ଖବର', category: 56 },
-  stateNews: { title: 'ରାଜ୍ୟ ଖବର', category: 32 },
-  entertainment: { title: 'ମନୋରଞ୍ଜନ', category: 41 },
+  mainNews: blockOf(MAIN_NEWS_CATEGORY),
+  stateNews: blockOf(32),
+  entertainment: blockOf(41),
 };
 
 /** Opens the home screen and taps the picture of the post in its block. */

@@ -84,7 +84,9 @@ describe('start-up', () => {
     const page = await app.open();
     await page.getByText('Server Error, Unable to process.').waitFor();
     expect(await stackTags()).toEqual(['home-content-page']);
-    expect(app.console.filter((line) => line === 'Error Message')).toHaveLength(1);
+    expect(app.console.filter((line) => line.startsWith('Error Message'))).toEqual([
+      'Error Message: http 500',
+    ]);
   });
 });
 

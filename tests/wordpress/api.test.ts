@@ -2,6 +2,12 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiProvider, FAILURE, SERVER_ERROR_TEXT, type Outcome } from '../../src/content/api-provider';
 import type { Post } from '../../src/content/records';
 import {
+  HOME_BLOCKS_ON_SCREEN,
+  INFORMATION_PAGES,
+  MENU_CATEGORY_IDS,
+  VIDEO_CATEGORY,
+} from '../../src/content/station';
+import {
   BREAKING_NEWS_FIELDS,
   CATEGORY_FIELDS,
   PAGE_FIELDS,
@@ -18,13 +24,12 @@ import { fetchPicture, seededPost, wpJson } from './wordpress';
 // The app's own client against a real WordPress (6.1 or 6.6), constructed and
 // called exactly as the app does (Node's fetch, the app's settings shape).
 
-const MENU_IDS = [
-  56, 30, 31, 32, 33, 34, 40, 37, 39, 41, 43, 35, 42, 54, 48, 45, 44, 47, 46, 36, 50, 49, 51, 52, 1826, 1825,
-];
-const MAIN_NEWS = 56;
+const MENU_IDS = [...MENU_CATEGORY_IDS];
+const MAIN_NEWS = HOME_BLOCKS_ON_SCREEN[0]!.id;
 const MAIN_NEWS_POSTS = 28;
-const EMPTY_CATEGORY = 1825;
-const SLUGS = ['about-us', 'contact-us', 'advertisement', 'privacy', 'disclaimer'];
+// The seed gives the video category no posts.
+const EMPTY_CATEGORY = VIDEO_CATEGORY;
+const SLUGS = INFORMATION_PAGES.map((page) => page.slug);
 
 /** Every shape a seeded list post can have: with all sizes, with a small image, without one, without an author. */
 const LIST_SHAPES: Shape[] = [
@@ -99,6 +104,7 @@ describe('GetPostbyCategories', () => {
     expect(await api.GetPostbyCategories(MAIN_NEWS, page, size)).toEqual({
       ok: false,
       error: FAILURE,
+      cause: { kind: 'http', status: 400 },
       pastEnd: true,
     });
     expect(toasts).toEqual([]);
@@ -176,7 +182,11 @@ describe('GetPostDetails', () => {
   });
 
   test('fails with the toast for a post id the site does not know', async () => {
-    expect(await api.GetPostDetails(999_999)).toEqual({ ok: false, error: FAILURE });
+    expect(await api.GetPostDetails(999_999)).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'http', status: 404 },
+    });
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });
 });
@@ -256,7 +266,11 @@ describe('GetPostbyTags', () => {
   test('a post without tags sends an empty tags value, which WordPress 6.1 refuses: the toast shows', async () => {
     const untagged = await seededPost('no-tags');
     expect(untagged.tags).toEqual([]);
-    expect(await api.GetPostbyTags(untagged.tags!, untagged.id)).toEqual({ ok: false, error: FAILURE });
+    expect(await api.GetPostbyTags(untagged.tags!, untagged.id)).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'http', status: 400 },
+    });
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });
 });

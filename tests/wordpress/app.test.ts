@@ -6,6 +6,7 @@ import {
   type Page as InfoPage,
   type Post,
 } from '../../src/content/records';
+import { HOME_BLOCKS_ON_SCREEN, INFORMATION_PAGES, MENU_CATEGORY_IDS } from '../../src/content/station';
 import { tapButton, topScreen, waitIndicatorGone } from '../browser/harness';
 import { usePhoneBrowser } from './browser';
 import { SUITE_APP_ORIGIN, WP_API_URL, WP_ORIGIN } from './site';
@@ -14,22 +15,13 @@ import { seededPost, wpJson } from './wordpress';
 // The built app in a phone-sized Chromium, reading the real WordPress.
 
 const browser = usePhoneBrowser();
-const MAIN_NEWS = 56;
-const MENU_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
+const MAIN_NEWS = HOME_BLOCKS_ON_SCREEN[0]!.id;
+const MENU_IDS = MENU_CATEGORY_IDS.join(',');
 
 /** The home blocks' categories, top to bottom, and their titles. */
-const BLOCKS: [number, string][] = [
-  [56, 'ପ୍ରମୁଖ ଖବର'],
-  [55, 'ଚର୍ଚ୍ଚିତ ଖବର'],
-  [30, 'ଗାଁ କଥା'],
-  [35, 'ମୋରଭିକ ସ୍ବତନ୍ତ୍ର'],
-  [32, 'ରାଜ୍ୟ ଖବର'],
-  [41, 'ମନୋରଞ୍ଜନ'],
-  [43, 'ବ୍ୟବସାୟ'],
-  [45, 'ଶିକ୍ଷା ଓ ନିଯୁକ୍ତି'],
-  [47, 'ବିଜ୍ଞାନ ଓ ପ୍ରଯୁକ୍ତିବିଦ୍ୟା'],
-  [37, 'ଅପରାଧ'],
-];
+const BLOCKS: [number, string][] = HOME_BLOCKS_ON_SCREEN.map((block) => [block.id, block.title]);
+/** The menu entry of the information page with this slug. */
+const entryOf = (slug: string) => INFORMATION_PAGES.find((page) => page.slug === slug)!.title;
 
 /** Every toast the app shows, in order: a toast stays 3 s, so it is recorded as it appears. */
 const TOAST_RECORDER = `
@@ -285,8 +277,8 @@ describe('the search screen', () => {
 
 describe('the information pages', () => {
   test.each([
-    ['ଆମ ସମ୍ପର୍କରେ', 'about-us', 'strong'],
-    ['ଯୋଗାଯୋଗ', 'contact-us', 'table a[href^="tel:"]'],
+    [entryOf('about-us'), 'about-us', 'strong'],
+    [entryOf('contact-us'), 'contact-us', 'table a[href^="tel:"]'],
   ])('the menu entry %s shows the page "%s" with its title and body', async (entry, slug, element) => {
     const [wanted] = await wpJson<InfoPage[]>(`pages?slug=${slug}`);
     await openFromMenu(entry);

@@ -10,6 +10,12 @@ import {
 } from '../../demo/content';
 import { startDemoSite, type DemoSite } from '../../demo/server';
 import {
+  HOME_BLOCKS_ON_SCREEN,
+  INFORMATION_PAGES,
+  MENU_CATEGORY_IDS,
+  VIDEO_CATEGORY,
+} from '../../src/content/station';
+import {
   BREAKING_NEWS_FIELDS,
   CATEGORY_FIELDS,
   kindOf,
@@ -27,8 +33,9 @@ import { seededPost } from './wordpress';
 // error codes, the same CORS answers. The texts and ids differ, by design.
 
 const API = '/wp-json/wp/v2/';
-const MENU_IDS = '56,30,31,32,33,34,40,37,39,41,43,35,42,54,48,45,44,47,46,36,50,49,51,52,1826,1825';
-const SLUGS = ['about-us', 'contact-us', 'advertisement', 'privacy', 'disclaimer'];
+const MENU_IDS = MENU_CATEGORY_IDS.join(',');
+const MAIN_NEWS = HOME_BLOCKS_ON_SCREEN[0]!.id;
+const SLUGS = INFORMATION_PAGES.map((page) => page.slug);
 
 interface Site {
   name: 'WordPress' | 'demo';
@@ -64,7 +71,7 @@ beforeAll(async () => {
         noAuthor: await wordpressId('no-author'),
         ampersand: await wordpressId('ampersand-title'),
         autoExcerpt: await wordpressId('modified-later'),
-        emptyCategory: 1825,
+        emptyCategory: VIDEO_CATEGORY,
       },
     },
     {
@@ -167,17 +174,17 @@ describe('the statuses and error codes of the edge cases', () => {
   test.each([
     [
       'a category page of four',
-      () => `${API}posts?_embed&page=1&per_page=4&categories=56`,
+      () => `${API}posts?_embed&page=1&per_page=4&categories=${MAIN_NEWS}`,
       { status: 200, records: 'some' },
     ],
     [
       'the page past the end, at ten',
-      () => `${API}posts?_embed&page=4&per_page=10&categories=56`,
+      () => `${API}posts?_embed&page=4&per_page=10&categories=${MAIN_NEWS}`,
       { status: 400, code: 'rest_post_invalid_page_number' },
     ],
     [
       'the page past the end, at four',
-      () => `${API}posts?_embed&page=8&per_page=4&categories=56`,
+      () => `${API}posts?_embed&page=8&per_page=4&categories=${MAIN_NEWS}`,
       { status: 400, code: 'rest_post_invalid_page_number' },
     ],
     [
@@ -204,7 +211,7 @@ describe('the statuses and error codes of the edge cases', () => {
     ],
     [
       'page 0',
-      () => `${API}posts?_embed&page=0&per_page=10&categories=56`,
+      () => `${API}posts?_embed&page=0&per_page=10&categories=${MAIN_NEWS}`,
       { status: 400, code: 'rest_invalid_param' },
     ],
     [
@@ -289,7 +296,7 @@ describe('the other records', () => {
 });
 
 describe('CORS', () => {
-  const LIST = `${API}posts?_embed&page=1&per_page=4&categories=56`;
+  const LIST = `${API}posts?_embed&page=1&per_page=4&categories=${MAIN_NEWS}`;
   const preflight = (origin: string): RequestInit => ({
     method: 'OPTIONS',
     headers: {

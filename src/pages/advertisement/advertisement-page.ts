@@ -2,7 +2,7 @@ import { customElement } from 'lit/decorators.js';
 import { informationPage } from '../../info-pages/information-page';
 
 @customElement('advertisement-page')
-export class AdvertisementPage extends informationPage('advertisement', 'sanitised') {}
+export class AdvertisementPage extends informationPage('AdvertisementPage') {}
 
 declare global {
   interface HTMLElementTagNameMap {

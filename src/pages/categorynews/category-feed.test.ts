@@ -22,8 +22,18 @@ const post = (id: number): Post => ({
 const posts = (page: number): Post[] => Array.from({ length: 10 }, (_, i) => post(page * 100 + i));
 const answered = (page: number, totalPages?: number): PageOutcome =>
   totalPages === undefined ? { ok: true, value: posts(page) } : { ok: true, value: posts(page), totalPages };
-const failed: PageOutcome = { ok: false, error: FAILURE, pastEnd: false };
-const pastEnd: PageOutcome = { ok: false, error: FAILURE, pastEnd: true };
+const failed: PageOutcome = {
+  ok: false,
+  error: FAILURE,
+  cause: { kind: 'http', status: 500 },
+  pastEnd: false,
+};
+const pastEnd: PageOutcome = {
+  ok: false,
+  error: FAILURE,
+  cause: { kind: 'http', status: 400 },
+  pastEnd: true,
+};
 
 /** A reader's step and how the site answers the page it asks for. */
 type Step = ['open' | 'scroll' | 'refresh', PageOutcome | ((page: number) => PageOutcome)];

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../../content/records';
+import { PHOTO_CATEGORY } from '../../content/station';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh } from '../../post-lists/pull-to-refresh';
@@ -16,9 +17,6 @@ import { defineCustomElement as list } from '@ionic/core/components/ion-list.js'
 import { defineComponents } from '../../shell/toolkit';
 
 defineComponents(infiniteScroll, infiniteScrollContent, list);
-
-/** The photo category: its posts are only looked at and shared, never opened. */
-export const SHARE_ONLY_CATEGORY = 1826;
 
 const SHARE_ONLY_ROWS: RowOptions = { taps: false, wrap: false, share: 'row-end' };
 const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' };
@@ -88,7 +86,7 @@ export class CategorynewsPage extends NewsScreen {
 
   override render() {
     const list =
-      this.catId === SHARE_ONLY_CATEGORY
+      this.catId === PHOTO_CATEGORY
         ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions, this.rowWindow)
         : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions, this.rowWindow);
     return html`

@@ -2,7 +2,7 @@ import { customElement } from 'lit/decorators.js';
 import { informationPage } from '../../info-pages/information-page';
 
 @customElement('disclaimer-page')
-export class DisclaimerPage extends informationPage('disclaimer', 'sanitised') {}
+export class DisclaimerPage extends informationPage('DisclaimerPage') {}
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { SERVER_ERROR_TEXT } from '../../content/api-provider';
-import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
+import { setMediaUrls, type Post } from '../../content/records';
+import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
 import { presentToast } from '../../platform/toast';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
@@ -22,33 +23,30 @@ const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).
 type ListField =
   'items' | 'items2' | 'items3' | 'items4' | 'items5' | 'items6' | 'items7' | 'items8' | 'items9' | 'items10';
 
-/** The category requests, in the order they are sent, and the list each fills. */
-const CATEGORY_REQUESTS: readonly { id: number; list: ListField }[] = [
-  { id: 56, list: 'items' },
-  { id: 30, list: 'items2' },
-  { id: 35, list: 'items3' },
-  { id: 32, list: 'items4' },
-  { id: 41, list: 'items5' },
-  { id: 55, list: 'items6' },
-  { id: 43, list: 'items7' },
-  { id: 45, list: 'items8' },
-  { id: 47, list: 'items9' },
-  { id: 37, list: 'items10' },
+const LISTS: readonly ListField[] = [
+  'items',
+  'items2',
+  'items3',
+  'items4',
+  'items5',
+  'items6',
+  'items7',
+  'items8',
+  'items9',
+  'items10',
 ];
 
+/** The category requests, in the order they are sent, and the list each fills. */
+const CATEGORY_REQUESTS: readonly { id: number; list: ListField }[] = HOME_BLOCKS.map(({ id }, index) => ({
+  id,
+  list: LISTS[index]!,
+}));
+
 /** The blocks in the order they stand on the screen. */
-const BLOCKS: readonly { title: string; list: ListField }[] = [
-  { title: 'ପ୍ରମୁଖ ଖବର', list: 'items' },
-  { title: 'ଚର୍ଚ୍ଚିତ ଖବର', list: 'items6' },
-  { title: 'ଗାଁ କଥା', list: 'items2' },
-  { title: 'ମୋରଭିକ ସ୍ବତନ୍ତ୍ର', list: 'items3' },
-  { title: 'ରାଜ୍ୟ ଖବର', list: 'items4' },
-  { title: 'ମନୋରଞ୍ଜନ', list: 'items5' },
-  { title: 'ବ୍ୟବସାୟ', list: 'items7' },
-  { title: 'ଶିକ୍ଷା ଓ ନିଯୁକ୍ତି', list: 'items8' },
-  { title: 'ବିଜ୍ଞାନ ଓ ପ୍ରଯୁକ୍ତିବିଦ୍ୟା', list: 'items9' },
-  { title: 'ଅପରାଧ', list: 'items10' },
-];
+const BLOCKS: readonly { title: string; list: ListField }[] = HOME_BLOCKS_ON_SCREEN.map((block) => ({
+  title: block.title,
+  list: LISTS[HOME_BLOCKS.indexOf(block)]!,
+}));
 
 const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
@@ -65,7 +63,6 @@ export class HomeContentPage extends NewsScreen {
   @state() items8: Post[] = [];
   @state() items9: Post[] = [];
   @state() items10: Post[] = [];
-  breakingNewsData: BreakingNews[] = [];
   @state() breakingNews?: string;
   @state() showPage = false;
   /** The blocks whose request failed in the last load: they are left out. */
@@ -95,7 +92,6 @@ export class HomeContentPage extends NewsScreen {
     const load = ++this.breakingLoads;
     void apiProvider.GetBreakingNews().then((outcome) => {
       if (!outcome.ok || load !== this.breakingLoads) return;
-      this.breakingNewsData = outcome.value;
       if (outcome.value.length > 0) this.breakingNews = outcome.value[0]!.hsas_text;
     });
   }

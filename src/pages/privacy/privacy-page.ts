@@ -2,7 +2,7 @@ import { customElement } from 'lit/decorators.js';
 import { informationPage } from '../../info-pages/information-page';
 
 @customElement('privacy-page')
-export class PrivacyPage extends informationPage('privacy', 'sanitised') {}
+export class PrivacyPage extends informationPage('PrivacyPage') {}
 
 declare global {
   interface HTMLElementTagNameMap {
