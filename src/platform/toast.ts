@@ -13,7 +13,13 @@ export function presentToast(message: string): void {
   toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
   void toastDefined
     .then(() =>
-      toastController.create({ message, duration: 3000, position: 'bottom', cssClass: 'normal-toast' }),
+      toastController.create({
+        message,
+        duration: 3000,
+        position: 'bottom',
+        cssClass: 'normal-toast',
+        htmlAttributes: { lang: 'en' },
+      }),
     )
     .then(async (toast) => {
       void toast.onDidDismiss().then(() => showing.delete(message));

@@ -77,11 +77,12 @@ test('dismissing twice and presenting after dismissal do nothing more', async ()
   expect(overlay.state.inPage).toBe(0);
 });
 
-test('the overlay says "Please wait...", cannot be dismissed by a tap, and comes and goes without animation', async () => {
+test('the overlay says "Please wait...", marked English, cannot be dismissed by a tap, and comes and goes without animation', async () => {
   createWaitIndicator().present();
   expect(overlay.create).toHaveBeenCalledWith({
     message: 'Please wait...',
     backdropDismiss: false,
+    htmlAttributes: { lang: 'en' },
     animated: false,
   });
 });

@@ -52,6 +52,7 @@ export function createWaitIndicator(): WaitIndicator {
         const loading = await loadingController.create({
           message: 'Please wait...',
           backdropDismiss: false,
+          htmlAttributes: { lang: 'en' },
           // Its entry and leave animations cost a mid-range phone up to a second and a half.
           animated: false,
         });

@@ -78,6 +78,8 @@ abstract class PostRow extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Each row is an item of the list that holds it, for screen readers.
+    this.setAttribute('role', 'listitem');
     this.window?.observe(this);
   }
 

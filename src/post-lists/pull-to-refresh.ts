@@ -21,6 +21,7 @@ export function pullToRefresh(onRefresh: (event: RefresherCustomEvent) => void) 
     @ionRefresh=${(event: RefresherCustomEvent) => onRefresh(event)}
   >
     <ion-refresher-content
+      lang="en"
       .pullingIcon=${arrowDown}
       pulling-text="Pull to refresh"
       refreshing-spinner="circles"

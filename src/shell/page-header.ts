@@ -21,24 +21,41 @@ export class PageHeader extends LitElement {
     return this;
   }
 
+  // The menu takes the focus while open; when it closes, the toggle that opened it gets it back.
+  private readonly menuClosed = () => {
+    const toggle = this.querySelector<HTMLElement>('ion-menu-button');
+    const lost = document.activeElement === document.body || !!document.activeElement?.closest('ion-menu');
+    if (lost && toggle?.offsetParent) (toggle.shadowRoot?.querySelector('button') ?? toggle).focus();
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('ionDidClose', this.menuClosed);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('ionDidClose', this.menuClosed);
+  }
+
   override render() {
     return html`
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu" auto-hide="false"></ion-menu-button>
-            <ion-back-button aria-label="Back"></ion-back-button>
+            <ion-menu-button aria-label="Menu" lang="en" auto-hide="false"></ion-menu-button>
+            <ion-back-button aria-label="Back" lang="en"></ion-back-button>
           </ion-buttons>
           <ion-title><img class="logo_main" src=${logo} alt="MorvikTV" /></ion-title>
           <ion-buttons slot="end" class="live">
-            <ion-button aria-label="Live TV" @click=${() => this.liveTv?.()}>
+            <ion-button aria-label="Live TV" lang="en" @click=${() => this.liveTv?.()}>
               <img slot="icon-only" src=${liveIcon} alt="" />
             </ion-button>
           </ion-buttons>
           ${
             this.search
               ? html`<ion-buttons slot="end" class="search">
-                  <ion-button aria-label="Search" @click=${() => this.search?.()}>
+                  <ion-button aria-label="Search" lang="en" @click=${() => this.search?.()}>
                     <img slot="icon-only" src=${searchIcon} alt="" />
                   </ion-button>
                 </ion-buttons>`

@@ -76,7 +76,7 @@ export class SideMenu extends LitElement {
               </ion-item>
             `,
           )}
-          <div class="divider" role="separator"></div>
+          <div class="divider" aria-hidden="true"></div>
           ${this.spages.map(
             (entry) => html`
               <ion-item button detail="false" class="infomenu" @click=${() => this.choose(entry)}>
@@ -95,6 +95,7 @@ export class SideMenu extends LitElement {
                 fill="clear"
                 shape="round"
                 aria-label=${link.name}
+                lang="en"
                 @click=${() => openInSystemBrowser(link.url)}
               >
                 <img slot="icon-only" src=${link.icon} alt="" />
@@ -102,7 +103,7 @@ export class SideMenu extends LitElement {
             `,
           )}
         </div>
-        <p class="app-version">App version 1.0.0</p>
+        <p class="app-version" lang="en">App version 1.0.0</p>
       </ion-footer>
     `;
   }

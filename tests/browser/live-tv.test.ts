@@ -25,9 +25,13 @@ test('the stream fills the content area, loads afresh on each opening and goes w
       'allow',
       'allowfullscreen',
       'class',
+      'lang',
       'referrerpolicy',
       'src',
+      'title',
     ]);
+    // Named for screen readers.
+    expect(await frame.getAttribute('title')).toBe('Live TV');
     expect(await frame.getAttribute('class')).toBe('embed-video');
     expect(await frame.getAttribute('src')).toBe(LIVE_STREAM_URL);
     // The content area holds the frame alone, edge to edge.

@@ -130,31 +130,39 @@ export class HomeContentPage extends NewsScreen {
   override render() {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
+      <h1 class="visually-hidden" lang="en">MorvikTV</h1>
       <ion-content class="home-content">
         ${pullToRefresh((event) => this.doRefresh(event))}
+        <div class="home-blocks">
+          ${
+            this.showPage
+              ? BLOCKS.filter((block) => !this.failedLists.has(block.list)).map((block) =>
+                  this.block(block.title, this[block.list]),
+                )
+              : []
+          }
+        </div>
         ${
-          this.showPage
-            ? BLOCKS.filter((block) => !this.failedLists.has(block.list)).map((block) =>
-                this.block(block.title, this[block.list]),
-              )
-            : []
+          this.nothingLoaded
+            ? html`<p class="home-retry ion-padding ion-text-center" lang="en">Pull down to try again.</p>`
+            : nothing
         }
-        ${this.nothingLoaded ? html`<p class="home-retry ion-padding ion-text-center">Pull down to try again.</p>` : nothing}
       </ion-content>
       <ion-footer class="breaking-bar ion-no-border">
-        <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" /></div>
+        <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" lang="en" /></div>
         <news-ticker .text=${this.breakingNews}></news-ticker>
       </ion-footer>
     `;
   }
 
   private block(title: string, posts: readonly Post[]) {
-    return html`<ion-list class="post-list" lines="full">
-      <ion-list-header class="home-title"
-        ><h2><span>${title}</span></h2></ion-list-header
-      >
-      ${leadFirstRows(posts, HOME_ROWS, this.rowActions)}
-    </ion-list>`;
+    // The title stands before the list: a list holds only its rows.
+    return html`<div class="post-list">
+      <div class="home-title">
+        <h2><span>${title}</span></h2>
+      </div>
+      <ion-list class="post-rows" lines="full">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</ion-list>
+    </div>`;
   }
 }
 

@@ -1,17 +1,29 @@
 import { LitElement, html, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { tickerDurationSeconds } from './ticker-speed';
 
 /**
  * The breaking-news line: plain text scrolling right to left without end.
  * The pass is a CSS animation whose length follows the text's width, so long
- * and short texts move at the same speed.
+ * and short texts move at the same speed. A tap pauses it and a second tap
+ * lets it run on. A phone that asks for less motion gets the text standing
+ * still on at most two lines, and a tap opens the whole of a longer text.
+ * The text is one node that only moves, so a screen reader reads it once, as
+ * one line.
  */
 @customElement('news-ticker')
 export class NewsTicker extends LitElement {
   @property({ attribute: false }) text?: string;
+  @state() private paused = false;
+  @state() private opened = false;
+  @state() private still = false;
 
+  private readonly lessMotion = matchMedia('(prefers-reduced-motion: reduce)');
+  private readonly motionChanged = () => {
+    this.still = this.lessMotion.matches;
+  };
   // Fonts arriving late or the phone turning change the widths.
   private readonly resizes = new ResizeObserver(() => this.fitDuration());
 
@@ -19,23 +31,40 @@ export class NewsTicker extends LitElement {
     return this;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.motionChanged();
+    this.lessMotion.addEventListener('change', this.motionChanged);
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.lessMotion.removeEventListener('change', this.motionChanged);
     this.resizes.disconnect();
   }
 
+  private toggle(): void {
+    if (this.still) this.opened = !this.opened;
+    else this.paused = !this.paused;
+  }
+
   override render() {
+    if (!this.text) return html`<div class="ticker-line"></div>`;
+    const classes = {
+      'ticker-line': true,
+      paused: this.paused && !this.still,
+      opened: this.opened && this.still,
+    };
     // A new text starts again from the right edge.
-    return html`<div class="ticker-line" role="marquee">
-      ${
-        this.text
-          ? keyed(
-              this.text,
-              html`<span class="ticker-run"><span class="ticker-text">${this.text}</span></span>`,
-            )
-          : nothing
-      }
-    </div>`;
+    return html`<button
+      type="button"
+      class=${classMap(classes)}
+      aria-pressed=${this.still ? nothing : String(this.paused)}
+      aria-expanded=${this.still ? String(this.opened) : nothing}
+      @click=${() => this.toggle()}
+    >
+      ${keyed(this.text, html`<span class="ticker-run"><span class="ticker-text">${this.text}</span></span>`)}
+    </button>`;
   }
 
   protected override updated(): void {

@@ -35,12 +35,15 @@ export class LiveTvPage extends Screen {
   // No live-TV action: the button on this screen does nothing.
   override render() {
     return html`<page-header></page-header>
+      <h1 class="visually-hidden" lang="en">Live TV</h1>
       <ion-content class="live-tv-content" scroll-y="false">
         ${
           this.url
             ? html`<iframe
                 class="embed-video"
                 src=${this.url}
+                title="Live TV"
+                lang="en"
                 allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
                 allowfullscreen
                 referrerpolicy="strict-origin-when-cross-origin"

@@ -59,16 +59,18 @@ export class NewsdetailsPage extends NewsScreen {
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="newsdetails-content">
         ${this.postdetails ? this.article(this.postdetails) : nothing}
-        <ion-list class="related-list" lines="full">
-          <ion-list-header class="related-title"><h2>RELATED ARTICLES</h2></ion-list-header>
-          ${
-            this.items.length > 0
-              ? leadRows(this.items, RELATED_ROWS, this.rowActions)
-              : html`<ion-item class="no-related" lines="none">
-                  <ion-label>No Related News found..</ion-label>
-                </ion-item>`
-          }
-        </ion-list>
+        <section class="related-list">
+          <div class="related-title"><h2 lang="en">RELATED ARTICLES</h2></div>
+          <ion-list lines="full">
+            ${
+              this.items.length > 0
+                ? leadRows(this.items, RELATED_ROWS, this.rowActions)
+                : html`<ion-item class="no-related" lines="none">
+                    <ion-label lang="en">No Related News found..</ion-label>
+                  </ion-item>`
+            }
+          </ion-list>
+        </section>
       </ion-content>
     `;
   }
@@ -80,7 +82,7 @@ export class NewsdetailsPage extends NewsScreen {
       <div class="post-head">
         ${title ? html`<h1 class="post-heading">${sanitisedHtml(title, 'title')}</h1>` : nothing}
         <p class="post-byline">
-          <span>${this.bylineText(post)}</span>
+          <span>${this.byline(post)}</span>
           <ion-button
             class="share-button"
             fill="clear"
@@ -116,11 +118,13 @@ export class NewsdetailsPage extends NewsScreen {
     />`;
   }
 
-  /** "By <author> | <date>", or the date alone when the post names no author. */
-  private bylineText(post: Post): string {
+  /** "By <author> | <date>", or the date alone when the post names no author; the English parts marked so. */
+  private byline(post: Post) {
     const author = post._embedded?.author?.[0]?.name;
     const date = dateTimeText(post.modified);
-    return typeof author === 'string' && author !== '' ? `By ${author} | ${date}` : date;
+    return typeof author === 'string' && author !== ''
+      ? html`<span lang="en">By </span>${author}<span lang="en"> | ${date}</span>`
+      : html`<span lang="en">${date}</span>`;
   }
 }
 

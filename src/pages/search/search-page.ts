@@ -61,6 +61,7 @@ export class SearchPage extends NewsScreen {
     // No `debounce`: the toolkit's debounce, even at 0, would merge quick keystrokes into one search.
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()}></page-header>
+      <h1 class="visually-hidden" lang="en">Search</h1>
       <div class="search-box">
         <ion-searchbar
           placeholder="Type to search…"
@@ -77,7 +78,7 @@ export class SearchPage extends NewsScreen {
             this.items.length > 0
               ? leadFirstRows(this.items, RESULT_ROWS, this.rowActions)
               : html`<ion-item lines="none" class="no-results">
-                  <ion-label class="ion-text-center">No Results found..</ion-label>
+                  <ion-label class="ion-text-center" lang="en">No Results found..</ion-label>
                 </ion-item>`
           }
         </ion-list>

@@ -72,7 +72,7 @@ export class VideosPage extends Screen {
           <button type="button" @click=${play}>${plainText(video.title)}</button>
         </h2>
         <p class="video-date">
-          <span class="video-time">${dateTimeText(video.timestamp) + ' '}</span>
+          <span class="video-time" lang="en">${dateTimeText(video.timestamp) + ' '}</span>
           <ion-button class="share-button" fill="clear" size="small" aria-label="Share" @click=${shareThis}>
             <img slot="icon-only" src=${shareIcon} alt="" />
           </ion-button>
@@ -87,6 +87,7 @@ export class VideosPage extends Screen {
         .search=${() => this.gotoSearch()}
       ></page-header>
       <ion-content class="videos-content">
+        <h1 class="visually-hidden" lang="en">Videos</h1>
         <ion-list class="video-list">${this.items.map((video) => this.row(video))}</ion-list>
       </ion-content>`;
   }
