@@ -1,12 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { nativeApp } from './scripts/native-app';
 
 const config: CapacitorConfig = {
-  appId: 'tv.morvik.app',
-  appName: 'MorvikTV',
+  appId: nativeApp.id,
+  appName: nativeApp.name,
   webDir: 'dist',
+  android: {
+    // The page paints the status bar's strip itself (the web view lies under it on every Android version).
+    adjustMarginsForEdgeToEdge: 'disable',
+  },
   plugins: {
-    // The app hides the splash screen itself once the platform is ready.
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash screen itself once the header has painted.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#de0e40' },
     // Requests go out from native code, where CORS does not apply. WordPress
     // answers the iOS shell's origin (capacitor://localhost) with an empty
     // Access-Control-Allow-Origin, so a web view request could read nothing.

@@ -10,7 +10,6 @@ const station = {
   YT_WATCH_HOST: 'www.youtube.com',
   LIVE_STREAM_URL: 'https://www.youtube.com/embed/abcdefghijk',
   PUSH_APP_ID: '11111111-2222-4333-8444-555555555555',
-  PUSH_SENDER_ID: '123456789012',
   SOCIAL_FACEBOOK_URL: 'https://www.facebook.com/station',
   SOCIAL_TWITTER_URL: 'https://twitter.com/station',
   SOCIAL_YOUTUBE_URL: 'https://www.youtube.com/station',
@@ -47,11 +46,50 @@ describe('build settings', () => {
       { API_URL: 'https://news.example.org/wp-json/wp/v2' },
       'must end with a slash',
     ],
-    ['a live stream that is no web address', { LIVE_STREAM_URL: 'javascript:alert(1)' }, 'http(s) address'],
+    ['a live stream that is no web address', { LIVE_STREAM_URL: 'javascript:alert(1)' }, 'https address'],
     ['a time-out that is no number', { REQUEST_TIMEOUT_MS: '30s' }, 'whole number of milliseconds'],
   ])('%s is refused', (_name, change, message) => {
     const outcome = resolveSettings({ ...station, ...change }, true);
     expect(!outcome.ok && outcome.problems.join('\n')).toContain(message);
+  });
+
+  test('a production build refuses every address that is not https, one line each', () => {
+    const outcome = resolveSettings(
+      {
+        ...station,
+        API_URL: 'http://news.example.org/wp-json/wp/v2/',
+        CUSTOM_API_URL: 'http://news.example.org/wp-json/mo/v1/',
+        YT_API_URL: 'http://www.googleapis.com/youtube/v3/search',
+        LIVE_STREAM_URL: 'http://www.youtube.com/embed/abcdefghijk',
+        SOCIAL_FACEBOOK_URL: 'javascript:alert(1)',
+        SOCIAL_INSTAGRAM_URL: 'http://www.instagram.com/station',
+        SOCIAL_LINKEDIN_URL: 'data:text/html,<b>x</b>',
+        SOCIAL_TWITTER_URL: 'twitter.com/station',
+        SOCIAL_YOUTUBE_URL: 'ftp://www.youtube.com/station',
+      },
+      true,
+    );
+    expect(outcome.ok ? [] : outcome.problems).toEqual(
+      [
+        'API_URL',
+        'CUSTOM_API_URL',
+        'YT_API_URL',
+        'LIVE_STREAM_URL',
+        'SOCIAL_FACEBOOK_URL',
+        'SOCIAL_INSTAGRAM_URL',
+        'SOCIAL_LINKEDIN_URL',
+        'SOCIAL_TWITTER_URL',
+        'SOCIAL_YOUTUBE_URL',
+      ].map((name) => `Build setting ${name} must be an https address.`),
+    );
+  });
+
+  test('a development build still takes the plain-http demo site, but no javascript: link', () => {
+    expect(resolveSettings({}, false).ok).toBe(true);
+    const outcome = resolveSettings({ SOCIAL_TWITTER_URL: 'javascript:alert(1)' }, false);
+    expect(outcome.ok ? [] : outcome.problems).toEqual([
+      'Build setting SOCIAL_TWITTER_URL must be an http(s) address.',
+    ]);
   });
 });
 

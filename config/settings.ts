@@ -14,7 +14,6 @@ export const SETTING_NAMES = [
   'YT_WATCH_HOST',
   'LIVE_STREAM_URL',
   'PUSH_APP_ID',
-  'PUSH_SENDER_ID',
   'SOCIAL_FACEBOOK_URL',
   'SOCIAL_INSTAGRAM_URL',
   'SOCIAL_LINKEDIN_URL',
@@ -44,7 +43,6 @@ export function demoSettings(origin = `http://localhost:${DEMO_SITE_PORT}`): Set
     YT_WATCH_HOST: host,
     LIVE_STREAM_URL: `${origin}/embed/morvikLive1`,
     PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
-    PUSH_SENDER_ID: '000000000000',
     SOCIAL_FACEBOOK_URL: `${origin}/social/facebook`,
     SOCIAL_INSTAGRAM_URL: `${origin}/social/instagram`,
     SOCIAL_LINKEDIN_URL: `${origin}/social/linkedin`,
@@ -83,18 +81,32 @@ export function resolveSettings(
   if (settings.REQUEST_TIMEOUT_MS && !/^[1-9]\d*$/.test(settings.REQUEST_TIMEOUT_MS)) {
     problems.push('Build setting REQUEST_TIMEOUT_MS must be a whole number of milliseconds.');
   }
-  for (const name of ['API_URL', 'CUSTOM_API_URL', 'YT_API_URL', 'LIVE_STREAM_URL'] as const) {
-    if (settings[name] && !isWebAddress(settings[name])) {
-      problems.push(`Build setting ${name} must be an http(s) address.`);
+  // A phone build must not fetch, frame or open anything over cleartext, nor run a javascript: link.
+  const allowed = production ? ['https:'] : ['https:', 'http:'];
+  for (const name of ADDRESS_SETTINGS) {
+    if (settings[name] && !hasScheme(settings[name], allowed)) {
+      problems.push(`Build setting ${name} must be an ${production ? 'https' : 'http(s)'} address.`);
     }
   }
   return problems.length ? { ok: false, problems } : { ok: true, settings };
 }
 
-function isWebAddress(text: string): boolean {
+/** The settings that are addresses the app fetches, frames or opens. */
+const ADDRESS_SETTINGS = [
+  'API_URL',
+  'CUSTOM_API_URL',
+  'YT_API_URL',
+  'LIVE_STREAM_URL',
+  'SOCIAL_FACEBOOK_URL',
+  'SOCIAL_INSTAGRAM_URL',
+  'SOCIAL_LINKEDIN_URL',
+  'SOCIAL_TWITTER_URL',
+  'SOCIAL_YOUTUBE_URL',
+] as const satisfies readonly SettingName[];
+
+function hasScheme(text: string, schemes: string[]): boolean {
   try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    return schemes.includes(new URL(text).protocol);
   } catch {
     return false;
   }

@@ -5,6 +5,11 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** 'android' or 'ios' inside the native shell, 'web' in a plain browser. */
+export function nativePlatform(): string {
+  return Capacitor.getPlatform();
+}
+
 /**
  * Runs a phone-service call whose outcome the app does not look at; the
  * promise settles when the call has ended, however it ended.

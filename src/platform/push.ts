@@ -1,35 +1,61 @@
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { settle } from './native';
 
-/** The push plugin's builder, as the native push SDK's Cordova bridge exposes it. */
-export interface PushPlugin {
-  startInit(appId: string, senderId: string): PushPlugin;
-  inFocusDisplaying(display: number): PushPlugin;
-  handleNotificationReceived(handler: (notification: unknown) => void): PushPlugin;
-  handleNotificationOpened(handler: (opened: unknown) => void): PushPlugin;
-  endInit(): void;
+/** What a notification may carry that the app reads. */
+export interface PushNotification {
+  launchURL?: unknown;
+  additionalData?: unknown;
 }
 
-/** In-focus display option: show as an ordinary system notification. */
-export const SHOW_AS_NOTIFICATION = 2;
-
-function pushPlugin(): PushPlugin | undefined {
-  return (window as { plugins?: { OneSignal?: PushPlugin } }).plugins?.OneSignal;
+/** The push SDK's Cordova plugin (5.x), which its own script puts on `window.plugins` in the shell. */
+function pushPlugin(): OneSignalPlugin | undefined {
+  return (window as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
 }
 
 /**
- * Registers the phone for the station's news alerts. The app reads nothing
- * from a notification, so both handlers do nothing. Without a native push
- * plugin (in a browser) there is nothing to register with.
+ * The id of the post a notification names, when it names one of the site's
+ * posts: `post_id` in its data, or a `launchURL` on the site's own origin in
+ * WordPress's short form `/?p=ID`. Anything else names nothing.
  */
-export function registerForPush(appId: string, senderId: string): void {
+export function notifiedPostId(notification: PushNotification, siteOrigin: string): number | undefined {
+  const data = notification.additionalData;
+  if (data && typeof data === 'object' && 'post_id' in data) return postId(data.post_id);
+  if (typeof notification.launchURL !== 'string') return undefined;
+  let link: URL;
+  try {
+    link = new URL(notification.launchURL);
+  } catch {
+    return undefined;
+  }
+  if (link.origin !== siteOrigin || link.searchParams.getAll('p').length !== 1) return undefined;
+  return postId(link.searchParams.get('p'));
+}
+
+function postId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
+ * Registers the phone for the station's news alerts. An alert that arrives
+ * while the app is in front is shown as a system notification; tapping one
+ * that names a post of the site opens it. Then asks for the permission to
+ * show notifications (Android 13+, iOS). Without the plugin (in a browser)
+ * there is nothing to register with.
+ */
+export function registerForPush(appId: string, siteOrigin: string, openPost: (postId: number) => void): void {
   const push = pushPlugin();
   if (!push) return;
   void settle(() => {
-    const ignore = () => undefined;
-    const setup = push.startInit(appId, senderId);
-    setup.inFocusDisplaying(SHOW_AS_NOTIFICATION);
-    setup.handleNotificationReceived(ignore);
-    setup.handleNotificationOpened(ignore);
-    setup.endInit();
+    push.initialize(appId);
+    // Not preventing the default lets the SDK show it as it would in the background.
+    push.Notifications.addEventListener('foregroundWillDisplay', () => undefined);
+    push.Notifications.addEventListener('click', (event) => {
+      const id = notifiedPostId(event.notification, siteOrigin);
+      if (id !== undefined) openPost(id);
+    });
+    return push.Notifications.requestPermission(false);
   });
 }

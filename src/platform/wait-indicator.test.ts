@@ -33,7 +33,7 @@ const overlay = vi.hoisted(() => {
 vi.mock('@ionic/core/components', () => ({ loadingController: { create: overlay.create } }));
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => undefined }));
 
-const { createWaitIndicator } = await import('./wait-indicator');
+const { abandonWaitIndicator, createWaitIndicator, waitIndicatorUp } = await import('./wait-indicator');
 
 const releaseAll = async () => {
   for (let i = 0; i < 5; i++) {
@@ -85,4 +85,24 @@ test('the overlay says "Please wait...", marked English, cannot be dismissed by 
     htmlAttributes: { lang: 'en' },
     animated: false,
   });
+});
+
+test('the back key abandons the newest indicator only, and only while one is up', async () => {
+  while (abandonWaitIndicator()); // indicators earlier tests left up
+  await releaseAll();
+  const first = createWaitIndicator();
+  const second = createWaitIndicator();
+  first.present();
+  second.present();
+  await releaseAll();
+  expect(waitIndicatorUp()).toBe(true);
+  expect(abandonWaitIndicator()).toBe(true);
+  expect([first.abandoned, second.abandoned]).toEqual([false, true]);
+  // Its answer then comes and dismisses it again: nothing more happens.
+  second.dismiss();
+  first.dismiss();
+  await releaseAll();
+  expect(waitIndicatorUp()).toBe(false);
+  expect(abandonWaitIndicator()).toBe(false);
+  expect(first.abandoned).toBe(false);
 });

@@ -6,6 +6,23 @@ defineLoading();
 export interface WaitIndicator {
   present(): void;
   dismiss(): void;
+  /** True once the reader dismissed it with the back key: the answer it waited for is not wanted. */
+  readonly abandoned: boolean;
+}
+
+/** Indicators presented and not yet dismissed, newest last. */
+const waiting: { abandon(): void }[] = [];
+
+/** True while a wait indicator is up (or on its way up). */
+export function waitIndicatorUp(): boolean {
+  return waiting.length > 0;
+}
+
+/** Dismisses the newest wait indicator and marks it abandoned; false when none is up. */
+export function abandonWaitIndicator(): boolean {
+  const newest = waiting.at(-1);
+  newest?.abandon();
+  return newest !== undefined;
 }
 
 /**
@@ -15,11 +32,22 @@ export interface WaitIndicator {
 export function createWaitIndicator(): WaitIndicator {
   let started = false;
   let dismissed = false;
+  let abandoned = false;
   let shown: HTMLIonLoadingElement | undefined;
-  return {
+  const entry = {
+    abandon() {
+      abandoned = true;
+      indicator.dismiss();
+    },
+  };
+  const indicator: WaitIndicator = {
+    get abandoned() {
+      return abandoned;
+    },
     present() {
       if (started || dismissed) return;
       started = true;
+      waiting.push(entry);
       void (async () => {
         const loading = await loadingController.create({
           message: 'Please wait...',
@@ -29,11 +57,13 @@ export function createWaitIndicator(): WaitIndicator {
           animated: false,
         });
         // The answer may have come while the overlay was being made: then it never shows.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
         if (dismissed) {
           loading.remove();
           return;
         }
         await loading.present();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
         if (dismissed) await loading.dismiss();
         else shown = loading;
       })().catch(() => undefined);
@@ -41,7 +71,9 @@ export function createWaitIndicator(): WaitIndicator {
     dismiss() {
       if (dismissed) return;
       dismissed = true;
+      if (waiting.includes(entry)) waiting.splice(waiting.indexOf(entry), 1);
       void shown?.dismiss().catch(() => undefined);
     },
   };
+  return indicator;
 }

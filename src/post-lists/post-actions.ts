@@ -30,7 +30,8 @@ export async function goToPostDetails(post: Pick<Post, 'id'>): Promise<void> {
   } finally {
     wait.dismiss();
   }
-  if (outcome.ok) await openScreen('NewsdetailsPage', { params: outcome.value });
+  // Backed out of while waiting: the reader no longer wants the article.
+  if (outcome.ok && !wait.abandoned) await openScreen('NewsdetailsPage', { params: outcome.value });
 }
 
 /** Shares a post's link through the share sheet. */

@@ -5,13 +5,15 @@ import { failureLine } from '../content/api-provider';
 import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
-import { hideSplashScreen } from '../platform/splash';
-import { setStatusBarColor } from '../platform/status-bar';
+import { headerPainted, hideSplashScreen } from '../platform/splash';
+import { prepareStatusBar } from '../platform/status-bar';
+import { followSystemTextZoom } from '../platform/text-zoom';
+import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
+import { handleBackKey } from './back-button';
 import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
 import { screenForLocation, screens } from './screens';
-import { providePostSource } from '../post-lists/post-actions';
 import { apiProvider } from './services';
 import './page-header';
 import './side-menu';
@@ -63,14 +65,18 @@ export class AppShell extends LitElement {
 
   initializeApp(): void {
     void platformReady().then(async () => {
-      await setStatusBarColor(STATUS_BAR_COLOR);
+      await prepareStatusBar(STATUS_BAR_COLOR);
+      await followSystemTextZoom();
+      // The splash screen stays until the reader would see the header, never a blank page.
+      await headerPainted();
       await hideSplashScreen();
       this.pushService();
     });
   }
 
   pushService(): void {
-    registerForPush(settings.PUSH_APP_ID, settings.PUSH_SENDER_ID);
+    const site = new URL(settings.API_URL).origin;
+    registerForPush(settings.PUSH_APP_ID, site, (id) => void goToPostDetails({ id }));
   }
 
   /** Makes the entry's screen a new root, the only screen on the stack. */
@@ -90,7 +96,9 @@ export class AppShell extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    attachRootNav(this.querySelector('ion-nav')!);
+    const nav = this.querySelector('ion-nav')!;
+    attachRootNav(nav);
+    handleBackKey(nav);
     void setRootScreen(this.rootPage);
   }
 

@@ -1,8 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/** The push SDK's own Cordova script (5.x), as the shell's Cordova loader runs it. */
+const PUSH_PLUGIN_SCRIPT = readFileSync(
+  createRequire(import.meta.url).resolve('onesignal-cordova-plugin/dist/index.cjs'),
+  'utf8',
+);
+
 /**
- * An init script that makes the page look like the native shell to the app:
- * Capacitor's bridge with the plugins the app calls, and the push plugin.
- * Every call lands in `window.nativeCalls`, as does every fetch the app starts,
- * so a test can read the order in which things happened.
+ * An init script that makes the page look like the Android shell to the app:
+ * Capacitor's bridge with the plugins the app calls, Cordova's `exec` and the
+ * push plugin's real script on top of it. Every call lands in
+ * `window.nativeCalls`, as does every fetch the app starts, so a test can read
+ * the order in which things happened.
+ *
+ * A test drives the shell through `window.fakeNative`: `pressBack()` raises the
+ * back key as the shell does, `resume()` brings the app back to the front,
+ * `cordovaEvent(action, payload)` answers a Cordova listener (a notification),
+ * `answers` changes what a plugin method resolves with.
  */
 export const FAKE_NATIVE_SHELL = `
   window.nativeCalls = [];
@@ -13,26 +28,85 @@ export const FAKE_NATIVE_SHELL = `
     return pageFetch(input, init);
   };
   window.androidBridge = { postMessage() {} };
-  const methods = (...names) => names.map((name) => ({ name, rtype: 'promise' }));
+  const promises = (...names) => names.map((name) => ({ name, rtype: 'promise' }));
+  const listeners = { name: 'addListener', rtype: 'callback' };
+  const answers = {
+    'StatusBar.getInfo': { visible: true, style: 'DARK', color: '#DE0E40', overlays: true, height: 32 },
+    'TextZoom.getPreferred': { value: 1.3 },
+    'AppLauncher.openUrl': { completed: true },
+  };
+  // Frames drawn so far, and the first one in which a header bar had been laid out.
+  const frames = { count: 0, header: undefined };
+  const countFrame = () => {
+    frames.count++;
+    const toolbar = document.querySelector('page-header ion-toolbar');
+    if (frames.header === undefined && toolbar && toolbar.getBoundingClientRect().height > 0) {
+      frames.header = frames.count;
+    }
+    requestAnimationFrame(countFrame);
+  };
+  requestAnimationFrame(countFrame);
+  const nativeListeners = {};
+  const cordovaListeners = {};
+  window.fakeNative = {
+    answers,
+    // What the shell does on the back key once the page listens: tell the listeners, then the document.
+    pressBack() {
+      for (const callback of nativeListeners['App.backButton'] ?? []) callback({ canGoBack: false });
+      document.dispatchEvent(new Event('backbutton'));
+    },
+    resume() {
+      for (const callback of nativeListeners['App.resume'] ?? []) callback({});
+    },
+    cordovaEvent(action, payload) {
+      cordovaListeners[action](payload);
+    },
+    // What the page looked like when the splash screen was hidden.
+    atSplashHide: undefined,
+  };
   window.Capacitor = {
     PluginHeaders: [
-      { name: 'StatusBar', methods: methods('setBackgroundColor') },
-      { name: 'SplashScreen', methods: methods('hide') },
-      { name: 'Share', methods: methods('share') },
-      { name: 'Browser', methods: methods('open') },
+      { name: 'StatusBar', methods: promises('setBackgroundColor', 'setStyle', 'setOverlaysWebView', 'getInfo') },
+      { name: 'SplashScreen', methods: promises('hide') },
+      { name: 'Share', methods: promises('share') },
+      { name: 'Browser', methods: promises('open') },
+      { name: 'AppLauncher', methods: promises('openUrl', 'canOpenUrl') },
+      { name: 'TextZoom', methods: promises('getPreferred', 'get', 'set') },
+      { name: 'App', methods: [...promises('exitApp', 'getInfo', 'removeListener'), listeners] },
     ],
     nativePromise(plugin, method, options) {
       record(plugin + '.' + method + ' ' + JSON.stringify(options ?? {}));
-      return Promise.resolve({});
+      if (plugin === 'SplashScreen' && method === 'hide') {
+        const toolbar = document.querySelector('page-header ion-toolbar');
+        window.fakeNative.atSplashHide = {
+          headerHeight: toolbar ? toolbar.getBoundingClientRect().height : 0,
+          frame: frames.count,
+          headerFrame: frames.header,
+        };
+      }
+      const answer = answers[plugin + '.' + method];
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? {});
     },
-    nativeCallback() { return ''; },
+    nativeCallback(plugin, method, options, callback) {
+      record(plugin + '.' + method + ' ' + JSON.stringify(options ?? {}));
+      if (method === 'addListener') (nativeListeners[plugin + '.' + options.eventName] ??= []).push(callback);
+      return String(window.nativeCalls.length);
+    },
   };
-  const push = {
-    startInit(appId, senderId) { record('push.startInit ' + appId + ' ' + senderId); return push; },
-    inFocusDisplaying(option) { record('push.inFocusDisplaying ' + option); return push; },
-    handleNotificationReceived(fn) { record('push.handleNotificationReceived ' + typeof fn); return push; },
-    handleNotificationOpened(fn) { record('push.handleNotificationOpened ' + typeof fn); return push; },
-    endInit() { record('push.endInit'); },
+  // Like the shell's bridge: 'deviceready' has fired by the time anyone listens.
+  const addEventListener = document.addEventListener;
+  document.addEventListener = function (type, handler, options) {
+    if (type === 'deviceready') return void Promise.resolve().then(handler);
+    return addEventListener.call(this, type, handler, options);
   };
-  window.plugins = { OneSignal: push };
+  window.cordova = {
+    exec(success, _failure, service, action, args) {
+      record('cordova ' + service + '.' + action + ' ' + JSON.stringify(args ?? []));
+      cordovaListeners[action] = success;
+      if (action === 'requestPermission') success(true);
+    },
+  };
+  (function (exports) {
+    ${PUSH_PLUGIN_SCRIPT}
+  })({});
 `;

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
-import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 import { settled, stackSettled, stackTags } from './probes';
 
@@ -22,8 +22,11 @@ test('the stream fills the content area, loads afresh on each opening and goes w
     const frame = page.locator('live-tv-page iframe');
     expect(await frame.count()).toBe(1);
     expect(await frame.evaluate((el) => el.getAttributeNames().sort())).toEqual([
+      'allow',
+      'allowfullscreen',
       'class',
       'lang',
+      'referrerpolicy',
       'src',
       'title',
     ]);
@@ -65,3 +68,35 @@ test('its own live-TV button pushes nothing and reloads nothing', async () => {
   expect(embedLoads()).toBe(1);
   expect(await topScreen(page).getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
 });
+
+test.each([
+  ['an Android phone', undefined],
+  ['an iPhone', IPHONE_USER_AGENT],
+])(
+  'on %s the player may go full screen, autoplay and play encrypted media, and YouTube gets a referrer',
+  async (_phone, userAgent) => {
+    const page = await app.open({ userAgent });
+    await waitIndicatorGone(page);
+    await tapButton(page, 'Live TV');
+    await expect.poll(embedLoads).toBe(1);
+    const frame = page.locator('live-tv-page iframe');
+    expect(await frame.getAttribute('src')).toBe(LIVE_STREAM_URL);
+    expect(await frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    const allowed = (await frame.getAttribute('allow'))!.split(';').map((feature) => feature.trim());
+    expect(allowed.sort()).toEqual(['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture']);
+    // Inside the embed page, as YouTube's own full-screen button sees it.
+    const embed = page.frames().find((inner) => inner.url() === LIVE_STREAM_URL)!;
+    await expect.poll(() => embed.evaluate(() => document.fullscreenEnabled)).toBe(true);
+    const policy = await embed.evaluate(() =>
+      ['autoplay', 'encrypted-media', 'picture-in-picture'].filter((feature) =>
+        (
+          document as never as { featurePolicy: { allowsFeature(f: string): boolean } }
+        ).featurePolicy.allowsFeature(feature),
+      ),
+    );
+    expect(policy).toEqual(['autoplay', 'encrypted-media', 'picture-in-picture']);
+    // The app's origin, not its full address: YouTube needs to know who embeds it, nothing more.
+    const [request] = app.gets('/embed/');
+    expect(request!.headers.referer).toBe(new URL(page.url()).origin + '/');
+  },
+);

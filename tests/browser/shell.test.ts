@@ -16,22 +16,46 @@ const visibleButtons = async () => {
 };
 
 describe('start-up', () => {
-  test('the category request leaves first; then status bar, splash screen and push registration, in order', async () => {
+  test('the category request leaves first; then status bar, text size, splash screen once the header has painted, and push', async () => {
     const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
-    await expect.poll(async () => (await nativeCalls(page)).length).toBeGreaterThan(7);
-    const calls = await nativeCalls(page);
-    const platform = calls.filter((call) => !call.startsWith('fetch ') || call.includes('/categories?'));
-    expect(platform.slice(0, 8)).toEqual([
-      expect.stringMatching(/^fetch http:\/\/localhost:\d+\/wp-json\/wp\/v2\/categories\?include=56,/),
-      'StatusBar.setBackgroundColor {"color":"#de0e40"}',
-      'SplashScreen.hide {}',
-      'push.startInit 00000000-0000-4000-8000-000000000000 000000000000',
-      'push.inFocusDisplaying 2',
-      'push.handleNotificationReceived function',
-      'push.handleNotificationOpened function',
-      'push.endInit',
-    ]);
-    expect(calls.filter((call) => call.startsWith('SplashScreen'))).toHaveLength(1);
+    const calls = () => nativeCalls(page);
+    await expect
+      .poll(async () => (await calls()).some((call) => call.includes('requestPermission')))
+      .toBe(true);
+    const platform = (await calls()).filter(
+      (call) => !call.startsWith('fetch ') || call.includes('/categories?'),
+    );
+    const order = [
+      /^fetch http:\/\/localhost:\d+\/wp-json\/wp\/v2\/categories\?include=56,/,
+      /^StatusBar\.setBackgroundColor \{"color":"#de0e40"\}$/,
+      /^StatusBar\.setStyle \{"style":"DARK"\}$/,
+      /^StatusBar\.setOverlaysWebView \{"overlay":true\}$/,
+      /^TextZoom\.set \{"value":1\.3\}$/,
+      /^SplashScreen\.hide \{\}$/,
+      /^cordova OneSignalPush\.init \["00000000-0000-4000-8000-000000000000"\]$/,
+      /^cordova OneSignalPush\.addForegroundLifecycleListener \[\]$/,
+      /^cordova OneSignalPush\.addNotificationClickListener \[\]$/,
+      /^cordova OneSignalPush\.requestPermission \[false\]$/,
+    ];
+    const positions = order.map((pattern) => platform.findIndex((call) => pattern.test(call)));
+    expect(positions, platform.join('\n')).not.toContain(-1);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(platform.filter((call) => call.startsWith('SplashScreen'))).toHaveLength(1);
+    // The reader's first sight after the splash screen is the header, never a blank page.
+    const atHide = await page.evaluate(
+      () =>
+        (
+          window as never as {
+            fakeNative: {
+              atSplashHide: { headerHeight: number; frame: number; headerFrame?: number };
+            };
+          }
+        ).fakeNative.atSplashHide,
+    );
+    expect(atHide.headerHeight).toBeGreaterThan(0);
+    // A frame holding the header had been drawn, and another after it, before the splash went.
+    expect(atHide.headerFrame).toBeDefined();
+    expect(atHide.frame).toBeGreaterThan(atHide.headerFrame!);
   });
 
   test('the home screen is the first and only root, with the menu toggle and no back control', async () => {

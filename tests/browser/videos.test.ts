@@ -9,7 +9,7 @@ import { TEST_DEMO_ORIGIN } from './ports';
 const app = useBrowserApp();
 
 const settings = demoSettings(TEST_DEMO_ORIGIN);
-const watchPage = (id: string) => `http://${new URL(TEST_DEMO_ORIGIN).host}/watch?v=${id}`;
+const watchPage = (id: string) => `https://${new URL(TEST_DEMO_ORIGIN).host}/watch?v=${id}`;
 
 /** Records what would leave the app: window.open (the player in a browser) and the share sheet. */
 const RECORD_EXITS = `
@@ -167,7 +167,7 @@ describe('playing and sharing', () => {
     expect(await topScreen(page).evaluate((el) => el.localName)).toBe('videos-page');
   });
 
-  test('tapping the date text plays nothing; the share button hands over the decoded title and the http watch link', async () => {
+  test('tapping the date text plays nothing; the share button hands over the decoded title and the https watch link', async () => {
     answerVideos({ json: THREE_RESULTS });
     const page = await openVideos(RECORD_EXITS);
     await rows(page)

@@ -8,7 +8,11 @@ import { defineComponents } from '../../shell/toolkit';
 
 defineComponents(backButton);
 
-/** The station's live stream, played by YouTube's embed page in a frame. */
+/**
+ * The station's live stream, played by YouTube's embed page in a frame that may
+ * go full screen. YouTube refuses to play without a referrer: the frame sends
+ * the page's origin (https://localhost in the Android shell).
+ */
 @customElement('live-tv-page')
 export class LiveTvPage extends Screen {
   /** The embed page's address, from the build settings; unset until the screen has loaded. */
@@ -33,7 +37,19 @@ export class LiveTvPage extends Screen {
     return html`<page-header></page-header>
       <h1 class="visually-hidden" lang="en">Live TV</h1>
       <ion-content class="live-tv-content" scroll-y="false">
-        ${this.url ? html`<iframe class="embed-video" src=${this.url} title="Live TV" lang="en"></iframe>` : nothing}
+        ${
+          this.url
+            ? html`<iframe
+                class="embed-video"
+                src=${this.url}
+                title="Live TV"
+                lang="en"
+                allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+                allowfullscreen
+                referrerpolicy="strict-origin-when-cross-origin"
+              ></iframe>`
+            : nothing
+        }
       </ion-content>`;
   }
 }
