@@ -60,6 +60,6 @@ export async function setRootScreen(screen: ScreenEntry, params?: NavParams): Pr
 }
 
 /** Pushes a new instance of the named screen onto the root stack. */
-export function openScreen(name: ScreenName, params?: NavParams): Promise<void> {
-  return pushScreen(entry(name), params);
+export async function openScreen(name: ScreenName, params?: NavParams): Promise<void> {
+  await pushScreen(entry(name), params);
 }
