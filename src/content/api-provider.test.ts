@@ -52,7 +52,13 @@ beforeEach(() => {
   received = [];
   toasts = [];
   reply = () => ({ body: '[]' });
-  api = new ApiProvider(
+  api = clientWithTimeout(ANSWER_TIME_MS);
+});
+
+/** Far longer than a loaded machine takes to answer: only a hanging answer runs into it. */
+const ANSWER_TIME_MS = 10_000;
+const clientWithTimeout = (timeoutMs: number) =>
+  new ApiProvider(
     {
       API_URL: `${origin}/wp-json/wp/v2/`,
       CUSTOM_API_URL: `${origin}/wp-json/mo/v1/`,
@@ -60,9 +66,8 @@ beforeEach(() => {
       YT_API_KEY: 'AIzaTestKeyTestKeyTestKeyTestKeyTestKe',
       YT_CHANNEL: 'UC0123456789abcdefghijkl',
     },
-    { presentToast: (message) => toasts.push(message), timeoutMs: 300 },
+    { presentToast: (message) => toasts.push(message), timeoutMs },
   );
-});
 
 const post = (sizes: Record<string, unknown>) =>
   JSON.stringify({ id: 7, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } });
@@ -185,7 +190,9 @@ describe('failures', () => {
     '%s: the toast once, then the failure value with its cause',
     async (_name, answer, cause, line) => {
       reply = () => answer;
-      const outcome = await api.SearchPost('abc');
+      // The time-out is short only where the answer never comes.
+      const client = answer.hang ? clientWithTimeout(300) : api;
+      const outcome = await client.SearchPost('abc');
       expect(outcome).toEqual({ ok: false, error: FAILURE, cause });
       expect(!outcome.ok && failureLine(outcome)).toBe(`Error Message: ${line}`);
       expect(toasts).toEqual([SERVER_ERROR_TEXT]);

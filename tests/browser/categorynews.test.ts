@@ -7,6 +7,7 @@ import type { Post } from '../../src/content/records';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { pullToRefresh, tapButton, useBrowserApp } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
+import { animationsEnded, nativeCalls, settled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
@@ -46,7 +47,10 @@ const listQueries = (category: number) =>
 const pagesAsked = (category: number) => listQueries(category).map((query) => Number(query.get('page')));
 
 /** Answers the category screen's requests for the pages the function picks. */
-function answerPages(category: number, pick: (page: number) => Answer | undefined): void {
+function answerPages(
+  category: number,
+  pick: (page: number) => Answer | undefined | Promise<Answer | undefined>,
+): void {
   app.site.override(({ method, url }) =>
     method === 'GET' &&
     url.pathname === POSTS_PATH &&
@@ -55,6 +59,23 @@ function answerPages(category: number, pick: (page: number) => Answer | undefine
       ? pick(Number(url.searchParams.get('page')))
       : undefined,
   );
+}
+
+/**
+ * Holds the site's answers to the category's requests for these pages until the
+ * returned function is called, so that what the test does meanwhile happens
+ * while they are on their way, however slow the machine.
+ */
+function holdPages(category: number, ...held: number[]): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  answerPages(category, async (n) => {
+    if (held.includes(n)) await released;
+    return undefined;
+  });
+  return release;
 }
 
 /** The list as a reader sees it: each row's kind and picture. */
@@ -79,10 +100,6 @@ const waitShown = (page: Page) =>
     ),
   );
 const toastShown = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-toast').length > 0);
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
-const nativeCalls = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls);
 
 /** Opens the category from the side menu, as a reader does, and waits for the first page's answer. */
 async function openCategory(page: Page, category: number): Promise<void> {
@@ -95,12 +112,10 @@ async function openCategory(page: Page, category: number): Promise<void> {
   await page.locator('categorynews-page').waitFor();
   await expect.poll(() => pagesAsked(category).length).toBe(1);
   await expect.poll(() => waitShown(page)).toBe(false);
-  // The menu has slid away and the screen into place: until then the toolkit holds gestures back.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('ion-menu')!.getAnimations({ subtree: true }).length === 0 &&
-      document.querySelector('categorynews-page')!.getAnimations().length === 0,
-  );
+  // The menu has slid away and is gone (its closing may begin after the screen came, and until it
+  // has ended the menu takes the touches), and the screen is in place.
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('ion-menu')!).display === 'none');
+  await animationsEnded(page);
 }
 
 const listContent = (page: Page) => page.locator('categorynews-page ion-content');
@@ -156,7 +171,7 @@ async function scrollPastEnd(page: Page, category: number): Promise<void> {
     await new Promise(requestAnimationFrame);
     await content.scrollToBottom(0);
   });
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(pagesAsked(category)).toHaveLength(before);
 }
 
@@ -232,7 +247,7 @@ describe('pages', () => {
     await expect.poll(() => endShown(page)).toBe(true);
 
     await scrollToTop(page);
-    answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 1 ? { delayMs: 1500 } : undefined));
+    const releaseFirst = holdPages(MAIN_NEWS_CATEGORY, 1);
     await pullToRefresh(page);
     await expect.poll(() => waitShown(page)).toBe(true);
     expect(await rows(page)).toEqual([]);
@@ -248,7 +263,8 @@ describe('pages', () => {
     expect(await rows(page)).toEqual([]);
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1]);
 
-    await expect.poll(() => rowPictures(page), { timeout: 5000 }).toEqual(pictures(first, 'medium'));
+    releaseFirst();
+    await expect.poll(() => rowPictures(page)).toEqual(pictures(first, 'medium'));
     await expect.poll(() => waitShown(page)).toBe(false);
     expect(await endShown(page)).toBe(false);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
@@ -263,7 +279,7 @@ describe('pages', () => {
     const [first] = await sitePages(MAIN_NEWS_CATEGORY, 1);
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
-    answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 2 ? { delayMs: 2500 } : undefined));
+    const releaseSecond = holdPages(MAIN_NEWS_CATEGORY, 2);
     const cancelled = page.waitForEvent('requestfailed', (request) => request.url().includes('&page=2&'));
     await scrollToEnd(page, MAIN_NEWS_CATEGORY, { waitForPage: false });
     await scrollToTop(page);
@@ -274,7 +290,9 @@ describe('pages', () => {
       .locator('categorynews-page ion-infinite-scroll.infinite-scroll-loading')
       .waitFor({ state: 'detached' });
     await expect.poll(() => waitShown(page)).toBe(false);
-    await page.waitForTimeout(2500);
+    // The site answers the cancelled page now; nothing of it may show.
+    releaseSecond();
+    await settled(page);
     expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
 
     app.site.resetOverrides();
@@ -285,7 +303,7 @@ describe('pages', () => {
   test('one page request at a time: scrolling on while a page is on its way asks for nothing more', async () => {
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
-    answerPages(MAIN_NEWS_CATEGORY, (n) => (n === 2 ? { delayMs: 2000 } : undefined));
+    const releaseSecond = holdPages(MAIN_NEWS_CATEGORY, 2);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY, { waitForPage: false });
     for (let i = 0; i < 4; i++) {
       await listContent(page).evaluate(async (el) => {
@@ -296,7 +314,11 @@ describe('pages', () => {
       });
       await page.waitForTimeout(150);
     }
-    await expect.poll(() => rows(page).then((shown) => shown.length), { timeout: 5000 }).toBe(20);
+    await settled(page);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2]);
+    releaseSecond();
+    await expect.poll(() => rows(page).then((shown) => shown.length)).toBe(20);
+    await settled(page);
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2]);
   });
 });
@@ -391,7 +413,7 @@ describe('layout', () => {
     const row = screen.locator('post-lead-row').first();
     for (const part of ['.lead-picture', '.post-title', '.post-excerpt']) {
       await row.locator(part).tap();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect({ part, fetched: app.gets(`${POSTS_PATH}/`), stack: await stackTags(page) }).toEqual({
         part,
         fetched: [],
@@ -433,7 +455,7 @@ describe('layout', () => {
     if (fail) answerPages(id, () => ({ status: 500, json: { code: 'internal_server_error' } }));
     const page = await app.open();
     await openCategory(page, id);
-    await page.waitForTimeout(300);
+    await settled(page);
     const content = page.locator('categorynews-page ion-content');
     expect((await content.innerText()).trim()).toBe(nameOf(id));
     expect(await rows(page)).toEqual([]);

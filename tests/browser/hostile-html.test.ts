@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { POST_WITH_IFRAME } from '../../demo/content';
 import type { Post } from '../../src/content/records';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { settled, stackTags } from './probes';
 import { TEST_APP_ORIGIN, TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
@@ -206,9 +207,6 @@ const SINKS: Sink[] = [
   },
 ];
 
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
-
 /** The app as a reader would notice it: same document and address, the header drawn and on top. */
 const appState = (page: Page) =>
   page.evaluate(() => {
@@ -233,7 +231,7 @@ const UNTOUCHED = {
 };
 
 /** Leaves time for a refresh, a handler or a frame to act. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => settled(page, { quietMs: 500 });
 
 describe.each(SINKS)('hostile HTML in $sink', ({ kind, show, where }) => {
   test('scripts, handlers, javascript: links, SVG, srcdoc, meta refresh and <base>: nothing runs, the app stays', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { INFORMATION_PAGES } from '../../src/content/station';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { animationsEnded, settled, stackTags } from './probes';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
@@ -17,9 +18,6 @@ const SHOWN: Record<string, { heading: string; body: string }> = {
 };
 
 const PAGES = INFORMATION_PAGES.map(({ title, slug }) => ({ entry: title, slug, ...SHOWN[slug]! }));
-
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
 
 const pageRequests = (slug: string) =>
   app.gets('/wp-json/wp/v2/pages').filter((r) => r.url.endsWith(`slug=${slug}`));
@@ -65,7 +63,7 @@ describe.each(PAGES)('the $slug page', ({ entry, slug, heading: title, body }) =
     await page.evaluate((tag) => document.querySelector(tag)!.setAttribute('data-first', ''), `${slug}-page`);
     await tapButton(page, 'Live TV');
     await expect.poll(() => stackTags(page)).toEqual([`${slug}-page`, 'live-tv-page']);
-    await page.waitForTimeout(500); // let the push animation end
+    await animationsEnded(page);
     await tapButton(page, 'Back');
     await expect.poll(() => stackTags(page)).toEqual([`${slug}-page`]);
     expect(await page.locator('[data-first]').count()).toBe(1);
@@ -93,7 +91,7 @@ describe('what the site answers', () => {
     answerPages(reply);
     const page = await openPage('privacy');
     if (toast) await page.getByText('Server Error, Unable to process.').waitFor();
-    else await page.waitForTimeout(300);
+    else await settled(page);
     expect(await page.locator('ion-toast').count()).toBe(toast ? 1 : 0);
     expect(await page.locator('privacy-page ion-content').evaluate((el) => el.textContent.trim())).toBe('');
     expect(await headerButtons(page)).toEqual(['Menu', 'Live TV']);
@@ -151,7 +149,7 @@ describe('what the site answers', () => {
     });
     const page = await openPage(slug, 'window.ran = [];');
     await page.locator(`${slug}-page a.js-link`).tap();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as never as { ran: string[] }).ran)).toEqual([]);
     expect(await stackTags(page)).toEqual([`${slug}-page`]);
   });

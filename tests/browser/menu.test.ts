@@ -4,6 +4,7 @@ import { demoSettings } from '../../config/settings';
 import { CATEGORIES } from '../../demo/content';
 import { INFORMATION_PAGES, MENU_CATEGORY_IDS, PHOTO_CATEGORY } from '../../src/content/station';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { animationsEnded, settled, stackTags } from './probes';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
@@ -22,9 +23,6 @@ const menuList = (page: Page) =>
   );
 
 const menuTexts = async (page: Page) => (await menuList(page)).map((row) => row.text);
-
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
 
 const menuIsOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
 
@@ -142,7 +140,7 @@ describe('the menu list', () => {
 
     // Once they are here, opening the menu asks for nothing more.
     await openMenu(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(app.gets('/wp-json/wp/v2/categories')).toHaveLength(2);
   });
 });
@@ -199,7 +197,7 @@ describe('choosing an entry', () => {
     await page.evaluate(() => document.querySelector('home-content-page')!.setAttribute('data-first', ''));
     await tapButton(page, 'Live TV');
     await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'live-tv-page']);
-    await page.waitForTimeout(500); // let the push animation end
+    await animationsEnded(page);
 
     await openMenuOverPushedScreen(page);
     await menuEntry(page, 'ହୋମ୍').tap();

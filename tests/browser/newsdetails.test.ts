@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
-import { dateTimeText } from '../../src/platform/date-text';
 import {
   MAIN_NEWS_CATEGORY,
   POST_WITHOUT_AUTHOR,
@@ -21,15 +20,13 @@ import {
   waitIndicatorGone,
   waits,
 } from './harness';
+import { animationsEnded, nativeCalls, settled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const SERVER_ERROR = 'Server Error, Unable to process.';
 const NO_RELATED = 'No Related News found..';
-
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
 
 /** Requests from the app (cross-origin, so they carry an Origin), not the test's own look-ups. */
 const appGets = (prefix: string) =>
@@ -136,7 +133,7 @@ describe('opening a post', () => {
     expect(await article(page)).toEqual({
       picture: post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!.medium_large!.source_url,
       title: titles[0],
-      byline: `By ${post._embedded!.author![0]!.name} | ${dateTimeText(post.modified)}`,
+      byline: `By ${post._embedded!.author![0]!.name} | Dec 29, 2026 8:47 PM`,
       related: titles.slice(1),
       empty: false,
     });
@@ -167,9 +164,7 @@ describe('opening a post', () => {
 
     // The byline's share button shares this post's link.
     await details(page).locator('.post-byline').getByRole('button', { name: 'Share' }).tap();
-    const calls: string[] = await page.evaluate(
-      () => (window as never as { nativeCalls: string[] }).nativeCalls,
-    );
+    const calls = await nativeCalls(page);
     expect(calls.filter((call) => call.startsWith('Share.'))).toEqual([
       `Share.share ${JSON.stringify({ text: post.link })}`,
     ]);
@@ -222,7 +217,7 @@ describe('opening a post', () => {
     const page = await openFromHome('mainNews', POST_WITH_IFRAME);
     await waitIndicatorGone(page);
     await details(page).locator('#trap').tap();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.evaluate(() => (window as never as { ran?: string[] }).ran)).toBeUndefined();
     expect(await page.title()).toBe('MorvikTV');
     // The markup itself is shown as delivered, not cleaned.
@@ -254,10 +249,8 @@ describe('opening a post', () => {
     await topScreen(page).locator('.post-list').first().locator('.lead-picture').tap();
     const heading = details(page).locator('.post-heading');
     await heading.waitFor();
-    // The screen has slid into place.
-    await page.waitForFunction(
-      () => document.querySelector('newsdetails-page')!.getAnimations({ subtree: true }).length === 0,
-    );
+    // The screen has slid into place (its slide may begin after the heading is there).
+    await animationsEnded(page);
     const picture = details(page).locator('.post-picture');
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
     const before = (await heading.boundingBox())!;
@@ -303,10 +296,28 @@ describe('the article picture', () => {
 
 describe('the byline', () => {
   test.each([
-    ['the site’s post without an author: the date alone', POST_WITHOUT_AUTHOR, 'entertainment', undefined],
-    ['an author name holding markup shows it as text', POST_WITH_IFRAME, 'mainNews', '<b>R&amp;D</b> ଡେସ୍କ'],
-    ['an author with an empty name: the date alone', POST_WITH_IFRAME, 'mainNews', ''],
-  ] as const)('%s', async (_name, id, block, authorName) => {
+    [
+      'the site’s post without an author: the date alone',
+      POST_WITHOUT_AUTHOR,
+      'entertainment',
+      undefined,
+      'Dec 28, 2026 6:49 AM',
+    ],
+    [
+      'an author name holding markup shows it as text',
+      POST_WITH_IFRAME,
+      'mainNews',
+      '<b>R&amp;D</b> ଡେସ୍କ',
+      'Dec 29, 2026 8:47 PM',
+    ],
+    [
+      'an author with an empty name: the date alone',
+      POST_WITH_IFRAME,
+      'mainNews',
+      '',
+      'Dec 29, 2026 8:47 PM',
+    ],
+  ] as const)('%s', async (_name, id, block, authorName, date) => {
     const post = await sitePost(id);
     if (authorName !== undefined) {
       post._embedded!.author = [{ name: authorName }];
@@ -314,7 +325,6 @@ describe('the byline', () => {
     }
     const page = await openFromHome(block, id);
     await waitIndicatorGone(page);
-    const date = dateTimeText(post.modified);
     const expected = authorName ? `By ${authorName} | ${date}` : date;
     expect((await article(page)).byline).toBe(expected);
     expect(await details(page).locator('.post-byline b').count()).toBe(0);
@@ -339,7 +349,7 @@ describe('related posts', () => {
       const page = await openFromHome('mainNews', POST_WITH_IFRAME);
       await expect.poll(relatedRequests).toHaveLength(1);
       await waitIndicatorGone(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       const shown = await article(page);
       expect(shown).toMatchObject({ related: [], empty: true });
       expect(shown.title).toBeTruthy();
@@ -386,7 +396,7 @@ describe('related posts', () => {
     // The post without tags leads state news.
     const page = await openFromHome('stateNews', POST_WITHOUT_TAGS);
     await waitIndicatorGone(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(detailRequests().map((request) => request.url)).toEqual([
       `${POSTS_PATH}/${POST_WITHOUT_TAGS}?_embed`,
     ]);
@@ -415,7 +425,7 @@ describe('related posts', () => {
     const before = app.site.requests.length;
     await tapButton(page, 'Back');
     await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await article(page)).toEqual(first);
     expect(app.site.requests.slice(before).filter((request) => request.url.startsWith('/wp-json/'))).toEqual(
       [],

@@ -5,6 +5,7 @@ import type { Post } from '../../src/content/records';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { OVERLAY_RECORDER, tapButton, toasts, topScreen, useBrowserApp, waits } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
+import { nativeCalls, settled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
@@ -61,8 +62,6 @@ const mediumPictures = (posts: Post[]) =>
   );
 /** The text beneath the bar when no result is listed. */
 const emptyText = (page: Page) => page.locator('search-page ion-list > .no-results').allInnerTexts();
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
 
 const searchInput = (page: Page) => topScreen(page).locator('ion-searchbar input');
 
@@ -76,10 +75,23 @@ async function openSearch(initScript = OVERLAY_RECORDER): Promise<Page> {
   return page;
 }
 
+/**
+ * After a key: once the bar holds three characters or more, waits until the
+ * site has received the search for its text, so that the next key cannot
+ * cancel it before it leaves the browser.
+ */
+async function searchArrived(page: Page): Promise<void> {
+  const text = await searchInput(page).inputValue();
+  if (text.length >= 3) await expect.poll(() => searches().at(-1)).toBe(text);
+}
+
 /** Types as a reader does, one key after another, and lets the answers come in. */
 async function type(page: Page, text: string): Promise<void> {
-  await searchInput(page).pressSequentially(text);
-  await page.waitForTimeout(300);
+  for (const key of text) {
+    await searchInput(page).pressSequentially(key);
+    await searchArrived(page);
+  }
+  await settled(page);
 }
 
 test('a fresh search screen: an empty bar with its placeholder and no cancel button, and "No Results found.." beneath', async () => {
@@ -110,8 +122,11 @@ describe('what is sent as the reader types', () => {
     const page = await openSearch();
     await type(page, 'Odisha');
     expect((await results(page)).length).toBeGreaterThan(0);
-    for (let left = 'Odisha'.length; left > 0; left--) await searchInput(page).press('Backspace');
-    await page.waitForTimeout(300);
+    for (let left = 'Odisha'.length; left > 0; left--) {
+      await searchInput(page).press('Backspace');
+      await searchArrived(page);
+    }
+    await settled(page);
     // From six letters down to three each deletion searches; below three nothing more goes out.
     expect(searches()).toEqual(['Odi', 'Odis', 'Odish', 'Odisha', 'Odish', 'Odis', 'Odi']);
     expect(await results(page)).toEqual([]);
@@ -147,7 +162,7 @@ describe('only the latest search counts', () => {
       await clear(page);
       await cancelled;
       await expect.poll(() => emptyText(page)).toEqual([NO_RESULTS]);
-      await page.waitForTimeout(1800);
+      await settled(page, { quietMs: 1800 });
       expect(await results(page)).toEqual([]);
       expect(await toasts(page)).toEqual([]);
     },
@@ -167,7 +182,6 @@ describe('only the latest search counts', () => {
     const page = await openSearch();
     answerSearches(() => ({ delayMs: 50, status: 500, json: { code: 'internal_server_error' } }));
     await type(page, 'ଓଡ଼ିଶା ସରକାର');
-    await page.waitForTimeout(500);
     expect(searches().length).toBeGreaterThan(5);
     expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
     expect(await emptyText(page)).toEqual([NO_RESULTS]);
@@ -181,7 +195,7 @@ describe('only the latest search counts', () => {
     await tapButton(page, 'Back');
     await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
     await cancelled;
-    await page.waitForTimeout(2000);
+    await settled(page, { quietMs: 2000 });
     expect(await toasts(page)).toEqual([]);
   });
 });
@@ -209,7 +223,7 @@ describe('results', () => {
 
     await compact.getByRole('button', { name: 'Share' }).tap();
     await expect
-      .poll(() => page.evaluate(() => (window as never as { nativeCalls: string[] }).nativeCalls))
+      .poll(() => nativeCalls(page))
       .toContain(`Share.share ${JSON.stringify({ text: found[1]!.link })}`);
 
     await screen.locator('post-lead-row .lead-picture').tap();
@@ -271,7 +285,7 @@ describe('results', () => {
     await type(page, 'Odis');
     await expect.poll(() => resultTitles(page)).toEqual(['From the latest search']);
     await slowCancelled;
-    await page.waitForTimeout(1400);
+    await settled(page, { quietMs: 1400 });
     expect(await resultTitles(page)).toEqual(['From the latest search']);
   });
 

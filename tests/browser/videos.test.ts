@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
 import { CHANNEL_RESULT_INDEX, VIDEOS, YOUTUBE_CHANNEL_ID, videoThumbnailPath } from '../../demo/content';
-import { dateTimeText } from '../../src/platform/date-text';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { animationsEnded, settled } from './probes';
 import { TEST_DEMO_ORIGIN } from './ports';
 
 const app = useBrowserApp();
@@ -101,8 +101,29 @@ describe('the list', () => {
     expect(complete.map((row) => row.pictures)).toEqual(
       videos.map((video) => [TEST_DEMO_ORIGIN + videoThumbnailPath(video.id, 'mqdefault')]),
     );
+    // The channel's videos in the station's zone, 5:30 ahead of the UTC they are sent in.
     expect(complete.map((row) => row.date)).toEqual(
-      videos.map((video) => `${dateTimeText(video.publishedAt)} `),
+      [
+        'Dec 29, 2026 9:00 PM',
+        'Dec 29, 2026 5:00 PM',
+        'Dec 29, 2026 12:23 PM',
+        'Dec 29, 2026 7:09 AM',
+        'Dec 29, 2026 2:48 AM',
+        'Dec 28, 2026 9:50 PM',
+        'Dec 28, 2026 5:45 PM',
+        'Dec 28, 2026 1:03 PM',
+        'Dec 28, 2026 7:44 AM',
+        'Dec 28, 2026 3:18 AM',
+        'Dec 27, 2026 10:15 PM',
+        'Dec 27, 2026 6:05 PM',
+        'Dec 27, 2026 1:18 PM',
+        'Dec 27, 2026 7:54 AM',
+        'Dec 27, 2026 3:23 AM',
+        'Dec 26, 2026 10:15 PM',
+        'Dec 26, 2026 6:00 PM',
+        'Dec 26, 2026 1:08 PM',
+        'Dec 26, 2026 7:39 AM',
+      ].map((date) => `${date} `),
     );
     expect(complete.every((row) => row.title !== '' && row.buttons === 2)).toBe(true);
   });
@@ -112,15 +133,15 @@ describe('the list', () => {
     const page = await openVideos(RECORD_EXITS);
     const shown = await rowContents(page);
     expect(shown.map(({ title, date }) => ({ title, date }))).toEqual([
-      { title: FIRST_TITLE_TEXT, date: `${dateTimeText('2026-12-29T15:30:00Z')} ` },
+      { title: FIRST_TITLE_TEXT, date: 'Dec 29, 2026 9:00 PM ' },
       { title: '', date: '' },
-      { title: 'ସକାଳ ଖବର', date: `${dateTimeText('2026-12-28T04:05:00Z')} ` },
+      { title: 'ସକାଳ ଖବର', date: 'Dec 28, 2026 9:35 AM ' },
     ]);
     expect(shown[1]).toMatchObject({ pictures: [], text: '', buttons: 0 });
     expect(await rows(page).first().locator('h2 b').count()).toBe(0);
 
     await rows(page).nth(1).tap();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await exits(page)).toEqual({ opened: [], shared: [] });
   });
 
@@ -135,7 +156,7 @@ describe('the list', () => {
     answerVideos(reply);
     const page = await openVideos();
     if (toast) await page.getByText('Server Error, Unable to process.').waitFor();
-    else await page.waitForTimeout(300);
+    else await settled(page);
     expect(await page.locator('ion-toast').count()).toBe(toast ? 1 : 0);
     expect(await rows(page).count()).toBe(0);
     await tapButton(page, 'Search');
@@ -174,7 +195,7 @@ describe('playing and sharing', () => {
       .first()
       .locator('.video-date')
       .tap({ position: { x: 10, y: 8 } });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await exits(page)).toEqual({ opened: [], shared: [] });
 
     await rows(page).last().getByRole('button', { name: 'Share', exact: true }).tap();
@@ -195,7 +216,7 @@ test('going to live TV and back shows the same rows without a new request', asyn
   await page.evaluate(() => document.querySelector('videos-page')!.setAttribute('data-first', ''));
   await tapButton(page, 'Live TV');
   await expect.poll(() => page.locator('live-tv-page').count()).toBe(1);
-  await page.waitForTimeout(500); // let the push animation end
+  await animationsEnded(page);
   await tapButton(page, 'Back');
   await expect.poll(() => page.locator('live-tv-page').count()).toBe(0);
   expect(await page.locator('videos-page[data-first]').count()).toBe(1);

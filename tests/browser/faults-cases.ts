@@ -8,20 +8,18 @@ import {
   tapButton,
   toasts,
   topScreen,
-  useBrowserApp,
   waitIndicatorGone,
+  type BrowserApp,
 } from './harness';
-import { TEST_REQUEST_TIMEOUT_MS } from './ports';
+import { settled, stackTags } from './probes';
 
-const app = useBrowserApp();
+// The fault matrix and the odd records, as tables that several small test
+// files each run a part of, so that the runner spreads them over its workers.
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const MAIN_NEWS_NAME = 'ପ୍ରମୁଖ ଖବର';
 
 // ---------------------------------------------------------------- what a reader does
-
-const stackTags = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > .ion-page'), (el) => el.localName));
 
 async function openMenu(page: Page): Promise<void> {
   await tapButton(page, 'Menu');
@@ -183,38 +181,48 @@ const FAULTS: [string, Answer][] = [
   ['a hang past the time-out', { hang: true }],
 ];
 
-const CASES = OPERATIONS.flatMap((operation) =>
-  FAULTS.map(([fault, answer]) => ({ operation: operation.name, fault, run: operation, answer })),
-);
-
-describe('the fault matrix', () => {
-  test.each(CASES)(
-    '$operation × $fault: at most one toast, no wait left, no uncaught error, and usable again when the network returns',
-    async ({ run, answer }) => {
-      let faulty = true;
-      let firstHit: number | undefined;
-      app.site.override(({ method, url }) => {
-        if (!faulty || method !== 'GET' || !run.hits(url)) return undefined;
-        firstHit ??= Date.now();
-        return answer;
-      });
-      const page = await app.open({ initScript: OVERLAY_RECORDER });
-      await run.start(page);
-      await expect.poll(() => firstHit, { timeout: 8000 }).toBeDefined();
-      // A hanging request fails at the client's time-out: look after that.
-      if (answer.hang) await page.waitForTimeout(firstHit! + TEST_REQUEST_TIMEOUT_MS + 500 - Date.now());
-      await waitIndicatorGone(page);
-      await page.waitForTimeout(300);
-      expect((await toasts(page)).length).toBeLessThanOrEqual(1);
-      expect(app.pageErrors).toEqual([]);
-
-      faulty = false;
-      await run.recover(page);
-      await waitIndicatorGone(page);
-      expect(app.pageErrors).toEqual([]);
-    },
+/** Registers the fault matrix's cases of the named operations in the calling test file. */
+export function faultMatrix(app: BrowserApp, operations: readonly string[]): void {
+  const cases = OPERATIONS.filter((operation) => operations.includes(operation.name)).flatMap((operation) =>
+    FAULTS.map(([fault, answer]) => ({ operation: operation.name, fault, run: operation, answer })),
   );
-});
+  if (cases.length !== operations.length * FAULTS.length)
+    throw new Error(`Unknown operation in ${operations.join(', ')}`);
+  describe('the fault matrix', () => {
+    test.each(cases)(
+      '$operation × $fault: at most one toast, no wait left, no uncaught error, and usable again when the network returns',
+      async ({ run, answer }) => {
+        let faulty = true;
+        let firstHit: number | undefined;
+        app.site.override(({ method, url }) => {
+          if (!faulty || method !== 'GET' || !run.hits(url)) return undefined;
+          firstHit ??= Date.now();
+          return answer;
+        });
+        const page = await app.open({ initScript: OVERLAY_RECORDER });
+        // A hanging request ends at the client's time-out, when the browser gives it up.
+        const givenUp = answer.hang
+          ? page.waitForEvent('requestfailed', {
+              predicate: (request) => run.hits(new URL(request.url())),
+              timeout: 20_000,
+            })
+          : undefined;
+        await run.start(page);
+        await expect.poll(() => firstHit, { timeout: 8000 }).toBeDefined();
+        await givenUp;
+        await waitIndicatorGone(page);
+        await settled(page);
+        expect((await toasts(page)).length).toBeLessThanOrEqual(1);
+        expect(app.pageErrors).toEqual([]);
+
+        faulty = false;
+        await run.recover(page);
+        await waitIndicatorGone(page);
+        expect(app.pageErrors).toEqual([]);
+      },
+    );
+  });
+}
 
 // ---------------------------------------------------------------- odd records
 
@@ -232,7 +240,7 @@ interface OddCase {
   hits: (url: URL) => boolean;
   json: unknown;
   /** What the reader does, and what then shows. */
-  check: (page: Page) => Promise<void>;
+  check: (page: Page, app: BrowserApp) => Promise<void>;
 }
 
 const ODD_RECORDS: OddCase[] = [
@@ -271,7 +279,7 @@ const ODD_RECORDS: OddCase[] = [
       title: { rendered: ['x'] },
       _embedded: { author: [null] },
     },
-    check: async (page) => {
+    check: async (page, app) => {
       await tapMainNewsLead(page);
       await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
       await waitIndicatorGone(page);
@@ -347,12 +355,15 @@ const ODD_RECORDS: OddCase[] = [
   },
 ];
 
-describe('odd records', () => {
-  test.each(ODD_RECORDS)('$name: no error, no wait left, the rest shown', async ({ hits, json, check }) => {
-    app.site.override(({ method, url }) => (method === 'GET' && hits(url) ? { json } : undefined));
-    const page = await app.open({ initScript: OVERLAY_RECORDER });
-    await check(page);
-    await waitIndicatorGone(page);
-    expect(app.pageErrors).toEqual([]);
+/** Registers the odd-record cases in the calling test file. */
+export function oddRecords(app: BrowserApp): void {
+  describe('odd records', () => {
+    test.each(ODD_RECORDS)('$name: no error, no wait left, the rest shown', async ({ hits, json, check }) => {
+      app.site.override(({ method, url }) => (method === 'GET' && hits(url) ? { json } : undefined));
+      const page = await app.open({ initScript: OVERLAY_RECORDER });
+      await check(page, app);
+      await waitIndicatorGone(page);
+      expect(app.pageErrors).toEqual([]);
+    });
   });
-});
+}

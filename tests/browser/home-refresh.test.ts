@@ -1,0 +1,68 @@
+import { describe, expect, test } from 'vitest';
+import { OVERLAY_RECORDER, overlays, pullToRefresh } from './harness';
+import { settled } from './probes';
+import { FAKE_NATIVE_SHELL } from './fake-native';
+import {
+  app,
+  BLOCK_TITLES,
+  FULL_BLOCK,
+  answerCategories,
+  blocks,
+  sentByApp,
+  rowsPerBlock,
+  waitShown,
+  homeRequests,
+  EXPECTED_REQUESTS,
+  openHome,
+  homeShown,
+} from './home-shared';
+
+describe('pulling to refresh', () => {
+  test('one long, slow pull refreshes once', async () => {
+    const page = await openHome();
+    await homeShown(page);
+    app.site.clearRequests();
+    await pullToRefresh(page, 40);
+    await homeShown(page);
+    await settled(page);
+    expect(homeRequests().sort()).toEqual([...EXPECTED_REQUESTS].sort());
+  });
+
+  test('the control closes at once, every block shrinks to its title, then all refill from eleven new requests', async () => {
+    const page = await openHome(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
+    await homeShown(page);
+    app.site.clearRequests();
+    const sentBefore = (await sentByApp(page)).length;
+    answerCategories(() => ({ delayMs: 1500 }));
+    await pullToRefresh(page);
+
+    await expect.poll(() => waitShown(page)).toBe(true);
+    expect(await blocks(page)).toEqual(BLOCK_TITLES.map((title) => ({ title, rows: [] })));
+    expect(
+      await page
+        .locator('home-content-page ion-refresher')
+        .evaluate((el) => el.classList.contains('refresher-refreshing')),
+    ).toBe(false);
+    expect((await sentByApp(page)).slice(sentBefore)).toEqual(EXPECTED_REQUESTS);
+
+    await homeShown(page);
+    expect(await blocks(page)).toEqual(BLOCK_TITLES.map((title) => ({ title, rows: FULL_BLOCK })));
+    expect(homeRequests().sort()).toEqual([...EXPECTED_REQUESTS].sort());
+    expect((await overlays(page)).filter((entry) => entry.startsWith('wait '))).toHaveLength(2);
+  });
+
+  test('a slow block keeps the wait up: a pull meanwhile starts nothing, and every block ends with four posts', async () => {
+    const page = await openHome();
+    await homeShown(page);
+    answerCategories((category) => (category === 56 ? { delayMs: 3000 } : undefined));
+    app.site.clearRequests();
+    await pullToRefresh(page);
+    await expect.poll(() => waitShown(page)).toBe(true);
+    await expect.poll(() => homeRequests().length).toBe(11);
+    await pullToRefresh(page);
+    await homeShown(page);
+    await settled(page);
+    expect(homeRequests()).toHaveLength(11);
+    expect(await rowsPerBlock(page)).toEqual(BLOCK_TITLES.map(() => 4));
+  });
+});
