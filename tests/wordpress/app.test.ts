@@ -93,7 +93,7 @@ describe('the home screen', () => {
     const screen = page.locator('home-content-page');
     const lists = screen.locator('.post-list');
     await expect
-      .poll(() => lists.locator('.home-title').allTextContents())
+      .poll(() => lists.locator('.home-title').allInnerTexts())
       .toEqual(BLOCKS.map(([, title]) => title));
     for (const [i, [category]] of BLOCKS.entries()) {
       const posts = await wpJson<Post[]>(`posts?_embed&page=1&per_page=4&categories=${category}`);
