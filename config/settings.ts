@@ -62,7 +62,7 @@ export function resolveSettings(
   env: Record<string, string | undefined>,
   production: boolean,
 ): SettingsOutcome {
-  const fallback: Partial<Settings> = production ? UNIVERSAL_DEFAULTS : demoSettings();
+  const fallback = production ? UNIVERSAL_DEFAULTS : demoSettings();
   const problems: string[] = [];
   const settings = {} as Settings;
   for (const name of SETTING_NAMES) {

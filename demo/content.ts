@@ -10,12 +10,19 @@ export const SITE_TOKEN = '{{site}}';
 
 const VIDEO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+/** The item at `i`, counting round the list: the demo's fixed tables are never empty. */
+function pick<T>(items: readonly T[], i: number): T {
+  const item = items[i % items.length];
+  if (item === undefined) throw new Error(`no item ${i} in an empty table`);
+  return item;
+}
+
 function videoIdFor(n: number): string {
   let state = Math.imul(n + 1, 2654435761) >>> 0;
   let id = '';
   for (let i = 0; i < 11; i++) {
     state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    id += VIDEO_ID_ALPHABET[(state >>> 16) % 64];
+    id += VIDEO_ID_ALPHABET.charAt((state >>> 16) % 64);
   }
   return id;
 }
@@ -121,6 +128,9 @@ export interface AuthorRow {
 }
 
 export const AUTHOR_WITH_REFERENCE = 4;
+
+/** The authors who write the posts, in turn. */
+const POSTING_AUTHORS = [1, 2, 3, 5];
 
 export const AUTHORS: readonly AuthorRow[] = [
   { id: 1, name: 'ମୋରଭିକ ବ୍ୟୁରୋ', slug: 'morvik-bureau', description: 'MorvikTV news desk' },
@@ -392,15 +402,14 @@ function escapeHtml(text: string): string {
 }
 
 function genericBody(k: number, place: string, latin: boolean): string {
-  const n = SENTENCES.length;
   const lines: string[] = [];
   for (let p = 0; p < 4; p++) {
-    const first = SENTENCES[(k + p * 3) % n];
-    const second = SENTENCES[(k * 5 + p * 3 + 1) % n];
+    const first = pick(SENTENCES, k + p * 3);
+    const second = pick(SENTENCES, k * 5 + p * 3 + 1);
     const dateline = p === 0 ? `<strong>${place} (ମୋରଭିକ ବ୍ୟୁରୋ):</strong> ` : '';
     lines.push(dateline + fill(first === second ? first : `${first} ${second}`, place));
   }
-  if (latin) lines.splice(2, 0, escapeHtml(LATIN_LINES[k % LATIN_LINES.length]));
+  if (latin) lines.splice(2, 0, escapeHtml(pick(LATIN_LINES, k)));
   return paragraphs(lines);
 }
 
@@ -420,15 +429,15 @@ function richBody(place: string): string {
     `src="${SITE_TOKEN}/wp-content/uploads/2026/12/odisha-upakula-panorama.png" width="1600" height="400" ` +
     `alt="ଓଡ଼ିଶା ଉପକୂଳ"/></p>\n`;
   return (
-    `<p style="text-align: justify;"><strong>${place} (ମୋରଭିକ ବ୍ୟୁରୋ):</strong> ${fill(SENTENCES[0], place)} ${SENTENCES[4]}</p>\n` +
+    `<p style="text-align: justify;"><strong>${place} (ମୋରଭିକ ବ୍ୟୁରୋ):</strong> ${fill(pick(SENTENCES, 0), place)} ${pick(SENTENCES, 4)}</p>\n` +
     iframe +
-    `<p style="text-align: justify;">${SENTENCES[6]} <span style="color: #c0392b;"><strong>${SENTENCES[1]}</strong></span></p>\n` +
+    `<p style="text-align: justify;">${pick(SENTENCES, 6)} <span style="color: #c0392b;"><strong>${pick(SENTENCES, 1)}</strong></span></p>\n` +
     figure +
     `<h3 style="font-size: 18px;">ଯୋଜନାର ମୁଖ୍ୟ ଦିଗ</h3>\n` +
     `<ul>\n<li>ପ୍ରତ୍ୟେକ ଗାଁକୁ ପକ୍କା ରାସ୍ତା</li>\n<li>ମାଗଣା ପାନୀୟ ଜଳ ସଂଯୋଗ</li>\n<li>ଯୁବକଙ୍କ ପାଇଁ ଦକ୍ଷତା ତାଲିମ</li>\n</ul>\n` +
     wide +
-    `<blockquote class="wp-block-quote"><p>${SENTENCES[3]}</p></blockquote>\n` +
-    paragraphs([SENTENCES[11]])
+    `<blockquote class="wp-block-quote"><p>${pick(SENTENCES, 3)}</p></blockquote>\n` +
+    paragraphs([pick(SENTENCES, 11)])
   );
 }
 
@@ -442,7 +451,7 @@ function photoBody(place: string, k: number): string {
     )
     .join('');
   return (
-    paragraphs([fill(SENTENCES[0], place)]) +
+    paragraphs([fill(pick(SENTENCES, 0), place)]) +
     `<figure class="wp-block-gallery has-nested-images columns-3">\n${shots}</figure>\n`
   );
 }
@@ -489,16 +498,16 @@ function buildPosts(): PostRow[] {
   plan.forEach(({ category, rank }, k) => {
     const id = FIRST_POST_ID + 2 * (plan.length - 1 - k);
     const special = SPECIAL_PLACES.find((s) => s.category === category && s.rank === rank)?.kind;
-    const headlines = HEADLINES[category] ?? HEADLINES[56];
-    const place = PLACES[(rank * 7 + category) % PLACES.length];
-    const latin = /[A-Za-z]/.test(headlines[rank % headlines.length]) || k % 7 === 3;
+    const headlines = HEADLINES[category] ?? HEADLINES[56] ?? [];
+    const place = pick(PLACES, rank * 7 + category);
+    const latin = /[A-Za-z]/.test(pick(headlines, rank)) || k % 7 === 3;
 
-    let title = fill(headlines[rank % headlines.length], place.name);
+    let title = fill(pick(headlines, rank), place.name);
     let content = category === PHOTO_CATEGORY ? photoBody(place.name, k) : genericBody(k, place.name, latin);
     let tags: number[] = [place.tag, TOPIC_TAGS[category] ?? ODISHA_TAG];
     if (k % 3 !== 0) tags.push(ODISHA_TAG);
     tags = [...new Set(tags)];
-    let author = [1, 2, 3, 5][k % 4];
+    let author = pick(POSTING_AUTHORS, k);
     if (category === 39 || category === 48) author = AUTHOR_WITH_REFERENCE;
     let small = k % 11 === 6;
     let image = k % 19 !== 10;
@@ -551,7 +560,7 @@ function buildPosts(): PostRow[] {
 
     const categories =
       category === TALKED_ABOUT_CATEGORY
-        ? [category, SECOND_CATEGORY_OF_TALKED_ABOUT[rank % SECOND_CATEGORY_OF_TALKED_ABOUT.length]]
+        ? [category, pick(SECOND_CATEGORY_OF_TALKED_ABOUT, rank)]
         : [category];
     // Editors touch most posts within the hour; some older ones again the next day.
     const modified = time + (k % 5 === 2 && k > 30 ? 26 * 60 : 12 + ((k * 7) % 50)) * 60_000;
@@ -580,20 +589,20 @@ function buildPosts(): PostRow[] {
 const LONG_CATEGORY_POSTS = Math.max(0, Math.floor(Number(process.env.DEMO_LONG_CATEGORY ?? 0)) || 0);
 
 function olderMainNews(newest: number, count: number): PostRow[] {
-  const headlines = HEADLINES[MAIN_NEWS_CATEGORY];
+  const headlines = HEADLINES[MAIN_NEWS_CATEGORY] ?? [];
   const posts: PostRow[] = [];
   let time = newest;
   for (let i = 0; i < count; i++) {
     const id = 10002 + 2 * (count - 1 - i);
-    const place = PLACES[(i * 5) % PLACES.length];
+    const place = pick(PLACES, i * 5);
     posts.push({
       id,
       date: time,
       modified: time + 15 * 60_000,
       slug: `khabar-${id}`,
-      title: fill(headlines[i % headlines.length], place.name),
+      title: fill(pick(headlines, i), place.name),
       content: genericBody(i, place.name, i % 7 === 3),
-      author: [1, 2, 3, 5][i % 4],
+      author: pick(POSTING_AUTHORS, i),
       categories: [MAIN_NEWS_CATEGORY],
       tags: [place.tag, ODISHA_TAG],
       featured: attachmentFor(id, time, i % 11 === 6),

@@ -28,9 +28,9 @@ export function answerFrontEnd(url: URL): Reply | undefined {
       ),
     );
   }
-  const social = url.pathname.match(/^\/social\/([a-z]+)\/?$/);
-  if (social && SOCIAL_NETWORKS.includes(social[1])) {
-    return htmlReply(htmlDocument(`MorvikTV on ${social[1]}`, `<h1>MorvikTV on ${social[1]}</h1>`));
+  const social = /^\/social\/([a-z]+)\/?$/.exec(url.pathname)?.[1];
+  if (social && SOCIAL_NETWORKS.includes(social)) {
+    return htmlReply(htmlDocument(`MorvikTV on ${social}`, `<h1>MorvikTV on ${social}</h1>`));
   }
   return undefined;
 }

@@ -16,7 +16,7 @@ const CRC_TABLE = (() => {
 
 function crc32(data: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -69,7 +69,7 @@ export function paintPicture({ width, height, seed }: PictureSpec): Uint8Array {
   const from = hslToRgb(hue, 0.55, 0.55);
   const to = hslToRgb((hue + 50) % 360, 0.6, 0.25);
   const mark: [number, number, number] = [204, 32, 39];
-  const band = [Math.round(height * 0.72), Math.round(height * 0.86)];
+  const band: [number, number] = [Math.round(height * 0.72), Math.round(height * 0.86)];
   const markSize = Math.max(4, Math.round(Math.min(width, height) * 0.12));
   const pixels = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {

@@ -202,7 +202,7 @@ describe('the WordPress interface', () => {
       path: '/wp-json/mo/v1/get_breaking_news',
       status: 200,
       check: (body: unknown) =>
-        expect((body as { hsas_text: string }[])[0].hsas_text).toMatch(/[\u0B00-\u0B7F]/),
+        expect((body as { hsas_text: string }[])[0]?.hsas_text).toMatch(/[\u0B00-\u0B7F]/),
     },
   ])('$name', async ({ path, status, check }) => {
     const answer = await get<unknown>(path, { headers: { 'Content-Type': 'application/json' } });
@@ -230,7 +230,7 @@ describe('the WordPress interface', () => {
     expect(rich.content.rendered).toMatch(/<figure[\s\S]*<figcaption/);
     expect(rich.content.rendered).toContain('style="');
     expect(rich.excerpt.rendered).toMatch(/^<p>[\s\S]*<\/p>\n$/);
-    expect(rich._embedded?.author?.[0].name).toBeTruthy();
+    expect(rich._embedded?.author?.[0]?.name).toBeTruthy();
     expect(Object.keys(sizesOf(rich))).toEqual(
       expect.arrayContaining(['medium', 'medium_large', 'td_218x150', 'thumbnail', 'full']),
     );
@@ -356,12 +356,15 @@ describe('the YouTube search answer', () => {
     expect(others).toHaveLength(1);
     expect(others[0]).toBeGreaterThan(0);
     expect(others[0]).toBeLessThan(19);
-    expect(body.items[others[0]].id).toEqual({ kind: 'youtube#channel', channelId: expect.any(String) });
+    expect(body.items[others[0] ?? -1]?.id).toEqual({
+      kind: 'youtube#channel',
+      channelId: expect.any(String),
+    });
 
     const titles = body.items.map((item) => item.snippet.title).join('\n');
     expect(titles).toContain('&quot;');
     expect(titles).toContain('&#39;');
-    const video = body.items[0];
+    const video = body.items[0]!;
     expect(video.id.videoId).toMatch(/^[\w-]{11}$/);
     expect(video.snippet.publishTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
     const thumbnail = await fetch(video.snippet.thumbnails.medium.url);
@@ -414,7 +417,7 @@ describe('overrides and the request log', () => {
     const { status, body } = await get<{ hsas_text: string }[]>('/wp-json/mo/v1/get_breaking_news');
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(status).toBe(200);
-    expect(body[0].hsas_text).toBeTruthy();
+    expect(body[0]?.hsas_text).toBeTruthy();
   });
 
   it('leaves a hanging request unanswered until the site closes', async () => {
@@ -444,7 +447,7 @@ describe('overrides and the request log', () => {
       ['OPTIONS', target],
       ['GET', target],
     ]);
-    expect(site.requests[0].headers.origin).toBe('http://localhost');
+    expect(site.requests[0]?.headers.origin).toBe('http://localhost');
     site.clearRequests();
     expect(site.requests).toEqual([]);
   });

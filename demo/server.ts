@@ -66,7 +66,7 @@ const CORS_EXPOSE_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link';
 const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 
 /** The addresses to bind for a host name; nothing beyond the loopback interface is ever bound. */
-function loopbackAddresses(host: string): { bind: string[]; originHost: string } {
+function loopbackAddresses(host: string): { bind: [string, ...string[]]; originHost: string } {
   if (host === 'localhost') return { bind: ['127.0.0.1', '::1'], originHost: 'localhost' };
   if (host === '::1' || host === '[::1]') return { bind: ['::1'], originHost: '[::1]' };
   if (/^127(\.\d{1,3}){3}$/.test(host)) return { bind: [host], originHost: host };
@@ -86,7 +86,10 @@ function listen(server: http.Server, address: string, port: number): Promise<num
 
 function closeServer(server: http.Server): Promise<void> {
   return new Promise((resolve) => {
-    if (!server.listening) return resolve();
+    if (!server.listening) {
+      resolve();
+      return;
+    }
     server.close(() => resolve());
     server.closeAllConnections();
   });
@@ -99,7 +102,7 @@ const UNAVAILABLE_ADDRESS = new Set(['EADDRNOTAVAIL', 'EAFNOSUPPORT']);
  * picks the port, and the others may find it taken on their family: try again.
  */
 async function listenOnAll(
-  addresses: string[],
+  addresses: readonly [string, ...string[]],
   port: number,
   handler: http.RequestListener,
 ): Promise<{ servers: http.Server[]; port: number }> {
@@ -156,14 +159,14 @@ const WORDPRESS_URL_SCHEMES = new Set([
 /** The Access-Control-Allow-Origin that WordPress's REST interface sends back for an Origin. */
 function restAllowedOrigin(origin: string): string {
   if (origin === 'null') return origin;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(origin)?.[1].toLowerCase();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(origin)?.[1]?.toLowerCase();
   return scheme !== undefined && WORDPRESS_URL_SCHEMES.has(scheme) ? origin : '';
 }
 
 function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (!origin) return {};
-  const rest = isRestPath((req.url ?? '/').split('?')[0]);
+  const rest = isRestPath((req.url ?? '/').split('?')[0] ?? '');
   const headers: Record<string, string> = {
     'Access-Control-Allow-Origin': rest ? restAllowedOrigin(origin) : origin,
     'Access-Control-Allow-Credentials': 'true',
@@ -206,8 +209,8 @@ function siteAnswer(method: string, url: URL, site: string, pictures: PictureCac
   if (url.pathname === SEARCH_PATH) return answerSearch(url, site);
   const picture = pictures.png(url.pathname);
   if (picture) return pngReply(picture);
-  const embed = url.pathname.match(/^\/embed\/([\w-]+)$/);
-  if (embed) return embedPage(embed[1]);
+  const embed = /^\/embed\/([\w-]+)$/.exec(url.pathname)?.[1];
+  if (embed) return embedPage(embed);
   if (url.pathname === '/watch') return watchPage(url.searchParams.get('v') ?? '');
   return answerFrontEnd(url) ?? jsonReply(404, NO_ROUTE);
 }
@@ -272,7 +275,10 @@ export async function startDemoSite(options: { port?: number; host?: string } = 
     }
     if (answer?.delayMs) await pause(answer.delayMs);
     if (closed) return;
-    if (answer && hasOwnAnswer(answer)) return send(req, res, overrideReply(answer));
+    if (answer && hasOwnAnswer(answer)) {
+      send(req, res, overrideReply(answer));
+      return;
+    }
     let reply: Reply;
     try {
       reply = siteAnswer(method, url, site, pictures);

@@ -12,7 +12,7 @@ import { writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { demoSettings, SETTING_NAMES } from '../config/settings';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../src/content/station';
@@ -92,7 +92,8 @@ function watchMilestones(watch: Watch): void {
   /** Where the text stands, for each place it is laid out and not hidden. */
   const placesOf = (text: string): DOMRect[] => {
     const places: DOMRect[] = [];
-    if (!document.body?.textContent?.includes(text)) return places;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- no body yet while the page is still being parsed
+    if (!document.body?.textContent.includes(text)) return places;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue?.includes(text) || !node.parentElement || !shown(node.parentElement)) continue;
@@ -126,9 +127,7 @@ function watchMilestones(watch: Watch): void {
       : {
           firstPostTitle: () => {
             const title = document.querySelector('.wp-block-post-title');
-            return (
-              title !== null && (title.textContent ?? '').trim() !== '' && visible(title.textContent!.trim())
-            );
+            return title !== null && title.textContent.trim() !== '' && visible(title.textContent.trim());
           },
         };
   const frame = () => {
@@ -136,6 +135,7 @@ function watchMilestones(watch: Watch): void {
     let pending = false;
     for (const [name, check] of Object.entries(checks)) {
       if (seen[name] !== undefined) continue;
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- no body yet while the page is still being parsed
       if (document.body && check()) seen[name] = Math.round(now);
       else pending = true;
     }
@@ -229,7 +229,7 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
 });
 const proxy = await startDelayProxy(PROXY_PORT);
-const browser: Browser = await chromium.launch(chromiumOptions());
+const browser = await chromium.launch(chromiumOptions());
 const wordpressProblem = await wordpressAvailable();
 
 const watch: Watch = {
@@ -463,7 +463,7 @@ async function longRead(): Promise<void> {
       ),
     startedAt,
   );
-  longReadFigures.rows = await page.evaluate(async () => {
+  longReadFigures.rows = await page.evaluate(() => {
     const rows = document.querySelectorAll('categorynews-page :is(post-lead-row, post-compact-row)').length;
     return rows;
   });

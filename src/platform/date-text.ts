@@ -27,7 +27,7 @@ export function dateTimeText(value: string | undefined): string {
   let text: string;
   if (local) {
     const [, y, mo, d, h, mi, s] = local.map(Number);
-    const instant = new Date(Date.UTC(y!, mo! - 1, d!, h!, mi!, s || 0));
+    const instant = new Date(Date.UTC(y!, mo! - 1, d, h, mi, s || 0));
     instant.setUTCFullYear(y!); // years below 100 would otherwise land in the 1900s
     text = `${mediumDateUtc.format(instant)} ${shortTimeUtc.format(instant)}`;
   } else {

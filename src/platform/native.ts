@@ -14,7 +14,7 @@ export function nativePlatform(): string {
  * Runs a phone-service call whose outcome the app does not look at; the
  * promise settles when the call has ended, however it ended.
  */
-export function settle(call: () => Promise<unknown> | unknown): Promise<void> {
+export function settle(call: () => unknown): Promise<void> {
   try {
     return Promise.resolve(call()).then(
       () => undefined,

@@ -57,8 +57,13 @@ export function createWaitIndicator(): WaitIndicator {
           animated: false,
         });
         // The answer may have come while the overlay was being made: then it never shows.
-        if (dismissed) return loading.remove();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
+        if (dismissed) {
+          loading.remove();
+          return;
+        }
         await loading.present();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
         if (dismissed) await loading.dismiss();
         else shown = loading;
       })().catch(() => undefined);

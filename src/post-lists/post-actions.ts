@@ -1,9 +1,19 @@
+import type { Outcome } from '../content/api-provider';
 import type { Post } from '../content/records';
 import { createWaitIndicator } from '../platform/wait-indicator';
 import { share } from '../platform/share';
-import { pushScreen } from '../shell/navigation';
-import { screens } from '../shell/screens';
-import { apiProvider } from '../shell/services';
+import { openScreen } from '../shell/navigation';
+
+/** Where full posts come from: the app's client, handed in at start-up. */
+export interface PostSource {
+  GetPostDetails(id: number): Promise<Outcome<Post>>;
+}
+
+let postSource: PostSource | undefined;
+
+export function providePostSource(source: PostSource): void {
+  postSource = source;
+}
 
 /**
  * Opens a post: fetches the full record behind a modal wait indicator (so no
@@ -11,16 +21,17 @@ import { apiProvider } from '../shell/services';
  * the root stack with that fresh record. On failure the reader stays put.
  */
 export async function goToPostDetails(post: Pick<Post, 'id'>): Promise<void> {
+  if (!postSource) throw new Error('The post source is not provided yet.');
   const wait = createWaitIndicator();
   wait.present();
   let outcome;
   try {
-    outcome = await apiProvider.GetPostDetails(post.id);
+    outcome = await postSource.GetPostDetails(post.id);
   } finally {
     wait.dismiss();
   }
   // Backed out of while waiting: the reader no longer wants the article.
-  if (outcome.ok && !wait.abandoned) await pushScreen(screens.NewsdetailsPage, { params: outcome.value });
+  if (outcome.ok && !wait.abandoned) await openScreen('NewsdetailsPage', { params: outcome.value });
 }
 
 /** Shares a post's link through the share sheet. */

@@ -27,7 +27,9 @@ export interface RowActions {
 /** What a row shows of a record, worked out once per record, not at every drawing. */
 interface RowText {
   /** Sanitised once; drawing the row again reuses it. */
+  // eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- Lit publishes directive results as an empty interface
   title?: ReturnType<typeof sanitisedHtml>;
+  // eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- Lit publishes directive results as an empty interface
   excerpt?: ReturnType<typeof sanitisedHtml>;
   /** The title as plain text, to name the picture for screen readers. */
   titleText: string;
@@ -47,7 +49,7 @@ function rowText(post: Post): RowText {
     const title = renderedText(post.title);
     const excerpt = renderedText(post.excerpt);
     textReader.innerHTML = title;
-    const titleText = textReader.content.textContent?.trim() ?? '';
+    const titleText = textReader.content.textContent.trim();
     textReader.innerHTML = '';
     text = {
       title: title === '' ? undefined : sanitisedHtml(title, 'title'),
@@ -90,7 +92,7 @@ abstract class PostRow extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has('window') || !this.isConnected) return;
-    (changed.get('window') as RowWindow | undefined)?.unobserve(this);
+    changed.get<'window'>('window')?.unobserve(this);
     this.window?.observe(this);
   }
 

@@ -8,12 +8,12 @@ import { registerForPush } from '../platform/push';
 import { headerPainted, hideSplashScreen } from '../platform/splash';
 import { prepareStatusBar } from '../platform/status-bar';
 import { followSystemTextZoom } from '../platform/text-zoom';
-import { goToPostDetails } from '../post-lists/post-actions';
+import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
 import { handleBackKey } from './back-button';
-import { attachRootNav, setRootScreen } from './navigation';
-import { screenForLocation, screens, type ScreenEntry } from './screens';
+import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
+import { screenForLocation, screens } from './screens';
 import { apiProvider } from './services';
 import './page-header';
 import './side-menu';
@@ -37,6 +37,8 @@ export class AppShell extends LitElement {
 
   constructor() {
     super();
+    provideScreens(screens);
+    providePostSource(apiProvider);
     this.initializeApp();
     // Sent while the shell is created, so it leaves before any platform preparation.
     this.askForCategories();

@@ -1,6 +1,5 @@
 import { LitElement } from 'lit';
-import { pushScreen } from './navigation';
-import { screens } from './screens';
+import { openScreen } from './navigation';
 
 /**
  * What every screen shares: it renders into light DOM (the toolkit's page
@@ -25,10 +24,10 @@ export abstract class Screen extends LitElement {
   protected load(): void {}
 
   gotoLiveTV(): void {
-    void pushScreen(screens.LiveTvPage);
+    void openScreen('LiveTvPage');
   }
 
   gotoSearch(): void {
-    void pushScreen(screens.SearchPage);
+    void openScreen('SearchPage');
   }
 }

@@ -1,14 +1,5 @@
 // The registry of screens: the only place that knows every one of them.
-
-export interface ScreenEntry {
-  readonly name: string;
-  /** The address segment that opens the screen at start, as in `#/videos`. */
-  readonly segment: string;
-  readonly tag: string;
-  readonly load: () => Promise<unknown>;
-  /** Opened only with navigation parameters, which an address cannot carry. */
-  readonly needsParams: boolean;
-}
+import type { ScreenEntry, ScreenName } from './navigation';
 
 function screen(
   name: string,
@@ -49,7 +40,7 @@ export const screens = {
   SearchPage: screen('SearchPage', 'search', () => import('../pages/search/search-page')),
   PrivacyPage: screen('PrivacyPage', 'privacy', () => import('../pages/privacy/privacy-page')),
   VideosPage: screen('VideosPage', 'videos', () => import('../pages/videos/videos-page')),
-} as const satisfies Record<string, ScreenEntry>;
+} as const satisfies Record<ScreenName, ScreenEntry>;
 
 /**
  * The screen that a location such as `#/videos` names, if any. A screen that

@@ -37,7 +37,7 @@ export function textFaults(root: Locator, rows: string): Promise<TextFault[]> {
       };
       gather(row);
       for (const node of texts) {
-        if (!node.textContent?.trim() || node.parentElement?.closest('.visually-hidden')) continue;
+        if (!node.textContent.trim() || node.parentElement?.closest('.visually-hidden')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const rect of Array.from(range.getClientRects())) {

@@ -33,8 +33,8 @@ const smallTargets = (root: Locator, finger: number) =>
       })
       .map((control) => {
         const box = control.getBoundingClientRect();
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
-        return `${control.localName}.${String(control.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+        const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30);
+        return `${control.localName}.${(control.getAttribute('class') ?? '').split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
       });
   }, finger);
 
@@ -99,7 +99,7 @@ const contrasts = (root: Locator, selector: string) =>
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         return {
-          text: element.textContent!.trim().slice(0, 24),
+          text: element.textContent.trim().slice(0, 24),
           ratio: Math.round(ratio * 100) / 100,
           needed: large ? 3 : 4.5,
         };

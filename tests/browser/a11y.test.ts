@@ -140,7 +140,7 @@ describe('the keyboard', () => {
     for (let step = 0; step < 45; step++) {
       await page.keyboard.press('Tab');
       expect(await focusInMenu(page)).toBe(true);
-      visited.add(await page.evaluate(() => document.activeElement!.textContent!.trim()));
+      visited.add(await page.evaluate(() => document.activeElement!.textContent.trim()));
     }
     // Every entry and footer link took its turn, then the focus came round again.
     expect(visited.size).toBeGreaterThan(30);

@@ -17,7 +17,10 @@ const SMALL_CATEGORY = 31;
 const nameOf = (id: number) => CATEGORIES.find((category) => category.id === id)!.name;
 
 /** Pages of the category as the site serves them; fetched by the test, so left out of the request log. */
-async function sitePages(category: number, ...pages: number[]): Promise<Post[][]> {
+async function sitePages<const P extends number[]>(
+  category: number,
+  ...pages: P
+): Promise<{ [K in keyof P]: Post[] }> {
   const answers = await Promise.all(
     pages.map(async (page) => {
       const url = `${TEST_DEMO_ORIGIN}${POSTS_PATH}?_embed&page=${page}&per_page=10&categories=${category}`;
@@ -25,7 +28,7 @@ async function sitePages(category: number, ...pages: number[]): Promise<Post[][]
     }),
   );
   app.site.clearRequests();
-  return answers;
+  return answers as { [K in keyof P]: Post[] };
 }
 
 /** The pictures the rows should show: a post without the size shows the placeholder. */
@@ -183,19 +186,19 @@ describe('pages', () => {
       const [first, second, third] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2, 3);
       const page = await app.open();
       await openCategory(page, MAIN_NEWS_CATEGORY);
-      await expect.poll(() => rowPictures(page)).toEqual(pictures(first!, 'medium'));
+      await expect.poll(() => rowPictures(page)).toEqual(pictures(first, 'medium'));
       expect(await rowKinds(page)).toEqual(['lead', ...Array<string>(9).fill('compact')]);
 
       await scrollToEnd(page, MAIN_NEWS_CATEGORY);
       expect(await rowPictures(page)).toEqual([
-        ...pictures(first!, 'medium'),
-        ...pictures(second!, 'td_218x150'),
+        ...pictures(first, 'medium'),
+        ...pictures(second, 'td_218x150'),
       ]);
       await scrollToEnd(page, MAIN_NEWS_CATEGORY);
       const wholeCategory = [
-        ...pictures(first!, 'medium'),
-        ...pictures(second!, 'td_218x150'),
-        ...pictures(third!, 'td_218x150'),
+        ...pictures(first, 'medium'),
+        ...pictures(second, 'td_218x150'),
+        ...pictures(third, 'td_218x150'),
       ];
       expect(await rowPictures(page)).toEqual(wholeCategory);
       expect(wholeCategory).toHaveLength(27);
@@ -222,14 +225,14 @@ describe('pages', () => {
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
-    expect(await rowPictures(page)).toEqual(pictures(first!, 'medium'));
+    expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY);
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 2, 3]);
     expect(await rowPictures(page)).toEqual([
-      ...pictures(first!, 'medium'),
-      ...pictures(second!, 'td_218x150'),
-      ...pictures(third!, 'td_218x150'),
+      ...pictures(first, 'medium'),
+      ...pictures(second, 'td_218x150'),
+      ...pictures(third, 'td_218x150'),
     ]);
     expect(await toastShown(page)).toBe(false);
   });
@@ -268,7 +271,7 @@ describe('pages', () => {
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1, 2]);
     expect(await rowPictures(page)).toEqual([
       ...pictures(first, 'medium'),
-      ...pictures(second!, 'td_218x150'),
+      ...pictures(second, 'td_218x150'),
     ]);
   });
 
@@ -349,7 +352,7 @@ describe('a long list', () => {
     const lead = page.locator('categorynews-page post-lead-row');
     await expect.poll(async () => (await rowStates(page))[0]).toBe('drawn');
     await expect.poll(() => lead.locator('.post-title').isVisible()).toBe(true);
-    expect((await rowPictures(page))[0]).toBe(pictures(first!, 'medium')[0]);
+    expect((await rowPictures(page))[0]).toBe(pictures(first, 'medium')[0]);
     // Nothing moved while the rows came back: the list kept its length.
     expect(await heightOf()).toBe(stowedHeight);
 

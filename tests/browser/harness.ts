@@ -64,7 +64,9 @@ export function useBrowserApp(): BrowserApp {
   });
 
   afterAll(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the set-up failed
     await browser?.close();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the set-up failed
     await site?.close();
   });
 

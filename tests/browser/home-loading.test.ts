@@ -57,7 +57,7 @@ describe('loading the blocks', () => {
     const shown = await page.evaluate(() =>
       Array.from(document.querySelectorAll('home-content-page .post-list'), (list) =>
         Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) => ({
-          title: row.querySelector('.post-title')?.textContent?.trim(),
+          title: row.querySelector('.post-title')?.textContent.trim(),
           picture: row.querySelector('img')?.getAttribute('src'),
         })),
       ),
@@ -80,7 +80,7 @@ describe('loading the blocks', () => {
       (lists) =>
         lists.map((rows) =>
           rows.map((row) => ({
-            title: new DOMParser().parseFromString(row.title, 'text/html').body.textContent?.trim(),
+            title: new DOMParser().parseFromString(row.title, 'text/html').body.textContent.trim(),
             picture: row.picture ?? null,
           })),
         ),

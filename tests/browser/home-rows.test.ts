@@ -32,9 +32,9 @@ describe('rows of a block', () => {
         (row) => ({
           kind: row.localName,
           title: row.querySelector('.post-title h2')?.innerHTML.replace(/<!--.*?-->/g, '') ?? null,
-          excerpt: row.querySelector('.post-excerpt')?.textContent?.trim() ?? null,
+          excerpt: row.querySelector('.post-excerpt')?.textContent.trim() ?? null,
           picture: row.querySelector('img')!.getAttribute('src')!.split('/').pop(),
-          date: row.querySelector('.post-date')?.textContent?.trim(),
+          date: row.querySelector('.post-date')?.textContent.trim(),
           share: row.querySelectorAll('.share-button').length,
           wraps: row.querySelector('.post-title')?.classList.contains('ion-text-wrap') ?? null,
         }),

@@ -37,7 +37,7 @@ export function answerCategories(pick: (category: number) => Answer | undefined)
 export const blocks = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('home-content-page .post-list'), (list) => ({
-      title: list.querySelector('.home-title')?.textContent?.trim(),
+      title: list.querySelector('.home-title')?.textContent.trim(),
       rows: Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) =>
         row.localName === 'post-lead-row' ? 'lead' : 'compact',
       ),

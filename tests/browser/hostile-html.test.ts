@@ -101,8 +101,8 @@ interface Sink {
   sink: string;
   /** sanitised: links kept and sent out; trusted: drawn as delivered in its box; text: never markup. */
   kind: 'sanitised' | 'trusted' | 'text';
-  show(markup: string): Promise<Page>;
-  where(page: Page): Locator;
+  show: (markup: string) => Promise<Page>;
+  where: (page: Page) => Locator;
 }
 
 const SINKS: Sink[] = [

@@ -93,7 +93,7 @@ describe('what the site answers', () => {
     if (toast) await page.getByText('Server Error, Unable to process.').waitFor();
     else await settled(page);
     expect(await page.locator('ion-toast').count()).toBe(toast ? 1 : 0);
-    expect(await page.locator('privacy-page ion-content').evaluate((el) => el.textContent?.trim())).toBe('');
+    expect(await page.locator('privacy-page ion-content').evaluate((el) => el.textContent.trim())).toBe('');
     expect(await headerButtons(page)).toEqual(['Menu', 'Live TV']);
   });
 

@@ -18,7 +18,7 @@ const menuList = (page: Page) =>
     Array.from(document.querySelectorAll('side-menu ion-list > *'), (row) => {
       if (row.classList.contains('divider')) return { text: '———', arrow: '' };
       const arrow = row.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? '';
-      return { text: row.textContent?.trim() ?? '', arrow: arrow.replace(/-[\w-]{8}\.svg$/, '.svg') };
+      return { text: row.textContent.trim(), arrow: arrow.replace(/-[\w-]{8}\.svg$/, '.svg') };
     }),
   );
 

@@ -94,7 +94,13 @@ test('in a plain browser the app leaves the back key to the browser', async () =
   const listening = await page.evaluate(() => {
     let registered = 0;
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: () => void registered++ } }),
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: () => {
+            registered++;
+          },
+        },
+      }),
     );
     return registered;
   });

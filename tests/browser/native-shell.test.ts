@@ -36,7 +36,7 @@ describe('videos in the phone', () => {
     await topScreen(page).locator('.video-row .video-title button').first().tap();
     await expect.poll(() => callsTo(page, 'AppLauncher.openUrl')).toHaveLength(1);
     const [opened] = await callsTo(page, 'AppLauncher.openUrl');
-    const url = JSON.parse(opened!.slice('AppLauncher.openUrl '.length)).url as string;
+    const url = (JSON.parse(opened!.slice('AppLauncher.openUrl '.length)) as { url: string }).url;
     expect(url).toMatch(/^https:\/\/localhost:\d+\/watch\?v=[\w-]{11}$/);
     if (launched) {
       await settled(page);
@@ -49,7 +49,8 @@ describe('videos in the phone', () => {
     // The shared link of the same video is the same https address.
     await topScreen(page).getByRole('button', { name: 'Share', exact: true }).first().tap();
     await expect.poll(() => callsTo(page, 'Share.share')).toHaveLength(1);
-    expect(JSON.parse((await callsTo(page, 'Share.share'))[0]!.slice('Share.share '.length)).url).toBe(url);
+    const [shared] = await callsTo(page, 'Share.share');
+    expect((JSON.parse(shared!.slice('Share.share '.length)) as { url: string }).url).toBe(url);
   });
 });
 

@@ -96,12 +96,12 @@ const details = (page: Page) => topScreen(page);
 const article = (page: Page) =>
   details(page).evaluate((screen) => ({
     picture: screen.querySelector('.post-picture')?.getAttribute('src'),
-    title: screen.querySelector('.post-heading')?.textContent?.trim(),
-    byline: screen.querySelector('.post-byline')?.textContent?.replace(/\s+/g, ' ').trim(),
+    title: screen.querySelector('.post-heading')?.textContent.trim(),
+    byline: screen.querySelector('.post-byline')?.textContent.replace(/\s+/g, ' ').trim(),
     related: Array.from(screen.querySelectorAll('.related-list post-lead-row .post-title'), (title) =>
-      title.textContent?.trim(),
+      title.textContent.trim(),
     ),
-    empty: screen.querySelector('.related-list')!.textContent!.includes('No Related News found..'),
+    empty: screen.querySelector('.related-list')!.textContent.includes('No Related News found..'),
   }));
 
 describe('opening a post', () => {
@@ -127,7 +127,7 @@ describe('opening a post', () => {
     expect(related.length).toBeGreaterThan(1);
     const titles = await page.evaluate(
       (html) =>
-        html.map((text) => new DOMParser().parseFromString(text, 'text/html').body.textContent?.trim()),
+        html.map((text) => new DOMParser().parseFromString(text, 'text/html').body.textContent.trim()),
       [post.title!.rendered!, ...related.map((row) => row.title!.rendered!)],
     );
     expect(await article(page)).toEqual({

@@ -44,7 +44,7 @@ const results = (page: Page) =>
       document.querySelectorAll('search-page ion-list > :is(post-lead-row, post-compact-row)'),
       (row) => ({
         kind: row.localName === 'post-lead-row' ? 'lead' : 'compact',
-        title: row.querySelector('.post-title')?.textContent?.trim(),
+        title: row.querySelector('.post-title')?.textContent.trim(),
         picture: row
           .querySelector('img')
           ?.getAttribute('src')

@@ -79,9 +79,9 @@ const rowContents = (page: Page) =>
   rows(page).evaluateAll((all) =>
     all.map((row) => ({
       pictures: Array.from(row.querySelectorAll('img:not([slot])'), (img) => (img as HTMLImageElement).src),
-      title: row.querySelector('h2')?.textContent?.trim() ?? '',
+      title: row.querySelector('h2')?.textContent.trim() ?? '',
       date: row.querySelector('.video-time')?.textContent ?? '',
-      text: row.textContent?.trim() ?? '',
+      text: row.textContent.trim(),
       buttons: row.querySelectorAll('button, ion-button').length,
     })),
   );

@@ -121,13 +121,13 @@ describe('GetPostbyCategories', () => {
   test('the list sizes of a page serve pictures of those sizes', async () => {
     const posts = valueOf(await api.GetPostbyCategories(MAIN_NEWS, 1, 4));
     const [lead] = posts;
-    expect(await fetchPicture(sizeOf(lead, 'medium')!)).toEqual({
+    expect(await fetchPicture(sizeOf(lead!, 'medium')!)).toEqual({
       status: 200,
       type: 'image/jpeg',
       width: 300,
       height: 169,
     });
-    expect(await fetchPicture(sizeOf(lead, 'td_218x150')!)).toEqual({
+    expect(await fetchPicture(sizeOf(lead!, 'td_218x150')!)).toEqual({
       status: 200,
       type: 'image/jpeg',
       width: 218,
@@ -199,13 +199,13 @@ describe('GetPageDetails', () => {
       'title.rendered': 'string',
       'content.rendered': 'string',
     });
-    expect(pages[0].title?.rendered).not.toBe('');
-    expect(pages[0].content?.rendered).toMatch(/^<(p|h3)>/);
+    expect(pages[0]?.title?.rendered).not.toBe('');
+    expect(pages[0]?.content?.rendered).toMatch(/^<(p|h3)>/);
   });
 
   test('the contact page keeps its table and its tel: and mailto: links', async () => {
     const [contact] = valueOf(await api.GetPageDetails('contact-us'));
-    expect(contact.content?.rendered).toMatch(/<table[^>]*>[\s\S]*href="tel:\+91[\s\S]*href="mailto:/);
+    expect(contact?.content?.rendered).toMatch(/<table[^>]*>[\s\S]*href="tel:\+91[\s\S]*href="mailto:/);
   });
 
   test('an unknown slug gives an empty list and no toast', async () => {

@@ -59,7 +59,7 @@ const toasts = () => page.evaluate(() => (window as never as { toasts: string[] 
 const textOf = (htmls: (string | undefined)[]) =>
   page.evaluate(
     (htmls) =>
-      htmls.map((html) => new DOMParser().parseFromString(html ?? '', 'text/html').body.textContent?.trim()),
+      htmls.map((html) => new DOMParser().parseFromString(html ?? '', 'text/html').body.textContent.trim()),
     htmls,
   );
 
@@ -67,7 +67,7 @@ const textOf = (htmls: (string | undefined)[]) =>
 const rowsIn = (list: ReturnType<Page['locator']>) =>
   list.locator('post-lead-row, post-compact-row').evaluateAll((rows) =>
     rows.map((row) => ({
-      title: row.querySelector('.post-title')?.textContent?.trim(),
+      title: row.querySelector('.post-title')?.textContent.trim(),
       picture: ((src) => (src?.includes('/placeholder') ? 'placeholder' : src))(
         row.querySelector('img')?.getAttribute('src'),
       ),
@@ -103,8 +103,10 @@ describe('the home screen', () => {
     await expect
       .poll(() => lead.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(300);
-    const [news] = await (await fetch(`${WP_ORIGIN}/wp-json/mo/v1/get_breaking_news`)).json();
-    await eventually(() => screen.locator('news-ticker').textContent()).toContain(news.hsas_text);
+    const [news] = (await (await fetch(`${WP_ORIGIN}/wp-json/mo/v1/get_breaking_news`)).json()) as {
+      hsas_text: string;
+    }[];
+    await eventually(() => screen.locator('news-ticker').textContent()).toContain(news!.hsas_text);
     expect(await toasts()).toEqual([]);
     expect(browser.pageErrors).toEqual([]);
   });
@@ -166,7 +168,7 @@ test('the newest article opens in full with its related posts, and a related pos
   await details.locator('post-lead-row .lead-picture').first().tap();
   await eventually(() => page.locator('newsdetails-page').count()).toBe(2);
   await waitIndicatorGone(page);
-  const [relatedHeading] = await textOf([related[0].title?.rendered]);
+  const [relatedHeading] = await textOf([related[0]?.title?.rendered]);
   expect(await topScreen(page).locator('.post-heading').textContent()).toBe(relatedHeading);
   expect(await toasts()).toEqual([]);
 });
@@ -284,7 +286,7 @@ describe('the information pages', () => {
     await openFromMenu(entry);
     const article = topScreen(page).locator('.information-body');
     await article.waitFor();
-    const [heading] = await textOf([wanted.title?.rendered]);
+    const [heading] = await textOf([wanted?.title?.rendered]);
     expect(await article.locator('h1').textContent()).toBe(heading);
     expect(await article.locator(`.page-content ${element}`).count()).toBeGreaterThan(0);
     expect(sent).toContain(`pages?slug=${slug}`);

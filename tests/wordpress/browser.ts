@@ -29,6 +29,7 @@ export function usePhoneBrowser(extraArgs: string[] = []): PhoneBrowser {
     pageErrors.length = 0;
   });
   afterAll(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the set-up failed
     await browser?.close();
   });
 

@@ -116,7 +116,7 @@ describe('a page at a scheme WordPress does not know, as the iOS shell has', () 
     );
     writeFileSync(path.join(extensionDir, 'shell.html'), '<!doctype html><title>shell</title>');
     // Chromium names an unpacked extension after its folder: a to p for each hex digit of the hash.
-    const id = [...createHash('sha256').update(extensionDir).digest('hex').slice(0, 32)]
+    const id = Array.from(createHash('sha256').update(extensionDir).digest('hex').slice(0, 32))
       .map((digit) => String.fromCharCode(97 + parseInt(digit, 16)))
       .join('');
     extensionPage = `chrome-extension://${id}/shell.html`;
@@ -148,7 +148,7 @@ describe('a page at a scheme WordPress does not know, as the iOS shell has', () 
       });
       // The full post goes without the header, so without a preflight: still unreadable.
       const posts = await fetch(HOME_BLOCK(56)).then((answer) => answer.json() as Promise<{ id: number }[]>);
-      expect(await readFrom(page, `${WP_API_URL}posts/${posts[0].id}?_embed`, false)).toEqual({
+      expect(await readFrom(page, `${WP_API_URL}posts/${posts[0]!.id}?_embed`, false)).toEqual({
         ok: false,
         error: 'TypeError: Failed to fetch',
       });

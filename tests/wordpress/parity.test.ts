@@ -54,7 +54,7 @@ interface Answer {
 }
 
 let demo: DemoSite;
-let sites: Site[];
+let sites: [wordpress: Site, demoSite: Site];
 
 beforeAll(async () => {
   demo = await startDemoSite({ port: 0 });
@@ -92,6 +92,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the set-up failed
   await demo?.close();
 });
 
@@ -116,7 +117,7 @@ async function askBoth(path: (site: Site) => string, init?: RequestInit): Promis
 /** What an answer is to the app: its status and error code, or whether it holds records. */
 function outline(answer: Answer): unknown {
   const { status, body } = answer;
-  if (status >= 400) return { status, code: (body as { code?: unknown })?.code };
+  if (status >= 400) return { status, code: (body as { code?: unknown }).code };
   if (!Array.isArray(body)) return { status, body: kindOf(body) };
   return { status, records: body.length === 0 ? 'none' : 'some' };
 }
@@ -142,7 +143,7 @@ describe('posts', () => {
       }
       return kinds;
     };
-    const [wordpress, demoSite] = await Promise.all(sites.map(kindsPerField));
+    const [wordpress, demoSite] = await Promise.all([kindsPerField(sites[0]), kindsPerField(sites[1])]);
     expect(demoSite).toEqual(wordpress);
     // Sanity: both sites do hold every case.
     expect(wordpress.tags).toEqual(['array', 'integers']);

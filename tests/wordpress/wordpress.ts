@@ -38,7 +38,7 @@ function pictureSize(bytes: Uint8Array): { width?: number; height?: number } {
   // Walk the JPEG segments up to the frame header, which holds the size.
   for (let at = 2; at + 9 < bytes.length;) {
     if (bytes[at] !== 0xff) return {};
-    const marker = bytes[at + 1];
+    const marker = bytes[at + 1] ?? 0;
     const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
     if (frame) return { height: view.getUint16(at + 5), width: view.getUint16(at + 7) };
     at += 2 + view.getUint16(at + 2);
