@@ -6,14 +6,7 @@ import { SearchResults } from '../pages/search/search-results';
 import { dateTimeText } from '../platform/date-text';
 import { categoryEntries } from '../shell/menu-entries';
 import { ApiProvider, type Outcome } from './api-provider';
-import {
-  narrowBreakingNews,
-  narrowCategories,
-  narrowPages,
-  narrowPost,
-  narrowPosts,
-  narrowVideoResponse,
-} from './narrow';
+import * as narrowing from './narrow';
 import { addVideoFields, articlePictureAddress, setMediaUrls } from './records';
 
 // What a field holds when the server sends something odd: any JSON at all.
@@ -147,7 +140,7 @@ describe('narrowing odd records', () => {
   test('any post list narrows to well-typed posts, which every post screen takes without throwing', () => {
     fc.assert(
       fc.property(postList, (raw) => {
-        const posts = narrowPosts(raw);
+        const posts = narrowing.narrowPosts(raw);
         if (!Array.isArray(raw)) {
           expect(posts).toBeUndefined();
           return;
@@ -175,7 +168,7 @@ describe('narrowing odd records', () => {
   test('a single post: any object with an integer id is kept and narrowed, anything else is no post', () => {
     fc.assert(
       fc.property(fc.oneof(postLike, odd), (raw) => {
-        const post = narrowPost(raw);
+        const post = narrowing.narrowPost(raw);
         if (post === undefined) expect(isObject(raw) && Number.isSafeInteger(raw.id)).toBe(false);
         else expect(isWellTypedPost(post)).toBe(true);
       }),
@@ -195,16 +188,16 @@ describe('narrowing odd records', () => {
         listOf(breaking),
         videoAnswer,
         (rawCategories, rawPages, rawBreaking, rawVideos) => {
-          const categories = narrowCategories(rawCategories);
+          const categories = narrowing.narrowCategories(rawCategories);
           for (const entry of categoryEntries(categories ?? [])) {
             expect(Number.isSafeInteger(entry.id) && isString(entry.title)).toBe(true);
           }
-          for (const p of narrowPages(rawPages) ?? []) {
+          for (const p of narrowing.narrowPages(rawPages) ?? []) {
             expect(absentOr(p.title, isRendered) && absentOr(p.content, isRendered)).toBe(true);
           }
-          for (const b of narrowBreakingNews(rawBreaking) ?? [])
+          for (const b of narrowing.narrowBreakingNews(rawBreaking) ?? [])
             expect(absentOr(b.hsas_text, isString)).toBe(true);
-          const videos = narrowVideoResponse(rawVideos);
+          const videos = narrowing.narrowVideoResponse(rawVideos);
           for (const video of addVideoFields(videos?.items ?? [])) {
             for (const field of [video.video_ID, video.title, video.thumb, video.timestamp]) {
               expect(absentOr(field, isString)).toBe(true);
@@ -241,7 +234,7 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       : { ok: true, value };
   };
   const setPicture = (raw: unknown) => {
-    const post = narrowPost(raw);
+    const post = narrowing.narrowPost(raw);
     if (post) post.media_url = articlePictureAddress(post);
     return post;
   };
@@ -251,15 +244,15 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       fc.asyncProperty(fc.oneof(postList, postLike, videoAnswer), async (raw) => {
         const api = clientAnswering(JSON.stringify(raw));
         const json = JSON.parse(JSON.stringify(raw)) as unknown;
-        expect(await api.SearchPost('abc')).toEqual(expected(narrowPosts, json));
-        expect(await api.GetPostbyTags([1], 2)).toEqual(expected(narrowPosts, json));
+        expect(await api.SearchPost('abc')).toEqual(expected(narrowing.narrowPosts, json));
+        expect(await api.GetPostbyTags([1], 2)).toEqual(expected(narrowing.narrowPosts, json));
         expect(await api.GetPostDetails(1)).toEqual(expected(setPicture, json));
-        expect(await api.GetCategories()).toEqual(expected(narrowCategories, json));
-        expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowPages, json));
-        expect(await api.GetBreakingNews()).toEqual(expected(narrowBreakingNews, json));
-        expect(await api.GetYoutubeVideos()).toEqual(expected(narrowVideoResponse, json));
+        expect(await api.GetCategories()).toEqual(expected(narrowing.narrowCategories, json));
+        expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowing.narrowPages, json));
+        expect(await api.GetBreakingNews()).toEqual(expected(narrowing.narrowBreakingNews, json));
+        expect(await api.GetYoutubeVideos()).toEqual(expected(narrowing.narrowVideoResponse, json));
         const page = await api.GetPostbyCategories(1, 1);
-        const posts = narrowPosts(structuredClone(json));
+        const posts = narrowing.narrowPosts(structuredClone(json));
         expect(page).toEqual(
           posts === undefined
             ? { ok: false, error: 'Error Message', cause: { kind: 'shape' }, pastEnd: false }
@@ -271,7 +264,12 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
   });
 
   test('records keep the fields the app does not read', () => {
-    const post = narrowPost({ id: 1, date: '2019', title: { rendered: 'x', raw: 'y' }, tags: 'no' });
+    const post = narrowing.narrowPost({
+      id: 1,
+      date: '2019',
+      title: { rendered: 'x', raw: 'y' },
+      tags: 'no',
+    });
     expect(post).toEqual({ id: 1, date: '2019', title: { rendered: 'x', raw: 'y' } });
   });
 });

@@ -56,6 +56,16 @@ export class SideMenu extends LitElement {
     });
   };
 
+  /** A category or information entry: its arrow, then its name after the menu's leading blank. */
+  private entryRow(entry: MenuEntry, kind: 'topmenu' | 'infomenu', arrow: string) {
+    return html`
+      <ion-item button detail="false" class=${kind} @click=${() => this.choose(entry)}>
+        <img class="menu-arrow" src=${arrow} alt="" slot="start" />
+        <ion-label> ${entry.title}</ion-label>
+      </ion-item>
+    `;
+  }
+
   override render() {
     if (!this.opened) return nothing;
     return html`
@@ -68,23 +78,9 @@ export class SideMenu extends LitElement {
             <ion-icon name="home" slot="start" aria-hidden="true"></ion-icon>
             <ion-label> ହୋମ୍</ion-label>
           </ion-item>
-          ${this.pages.map(
-            (entry) => html`
-              <ion-item button detail="false" class="topmenu" @click=${() => this.choose(entry)}>
-                <img class="menu-arrow" src=${categoryArrow} alt="" slot="start" />
-                <ion-label> ${entry.title}</ion-label>
-              </ion-item>
-            `,
-          )}
+          ${this.pages.map((entry) => this.entryRow(entry, 'topmenu', categoryArrow))}
           <div class="divider" aria-hidden="true"></div>
-          ${this.spages.map(
-            (entry) => html`
-              <ion-item button detail="false" class="infomenu" @click=${() => this.choose(entry)}>
-                <img class="menu-arrow" src=${pageArrow} alt="" slot="start" />
-                <ion-label> ${entry.title}</ion-label>
-              </ion-item>
-            `,
-          )}
+          ${this.spages.map((entry) => this.entryRow(entry, 'infomenu', pageArrow))}
         </ion-list>
       </ion-content>
       <ion-footer class="menu-footer">
