@@ -72,20 +72,25 @@ test('in a plain browser the page sets no status bar inset of its own', async ()
   ).toBe('');
 });
 
+/** The header's toolbar is padded by the inset, and its first button sits below it. */
+async function expectHeaderBelow(page: Page, inset: number): Promise<void> {
+  await expect
+    .poll(() =>
+      topScreen(page)
+        .locator('ion-toolbar')
+        .evaluate((bar) => getComputedStyle(bar).paddingTop),
+    )
+    .toBe(`${inset}px`);
+  const menu = await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).boundingBox();
+  expect(menu!.y).toBeGreaterThanOrEqual(inset);
+}
+
 describe('the status bar on Android', () => {
   test("the strip behind the clock is the station's crimson and the header starts below it", async () => {
     const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
     await waitIndicatorGone(page);
     // The shell reports a 32 px status bar, which this web view (like older Android ones) does not.
-    await expect
-      .poll(() =>
-        topScreen(page)
-          .locator('ion-toolbar')
-          .evaluate((bar) => getComputedStyle(bar).paddingTop),
-      )
-      .toBe('32px');
-    const menu = await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).boundingBox();
-    expect(menu!.y).toBeGreaterThanOrEqual(32);
+    await expectHeaderBelow(page, 32);
     expect(await pixel(page, 5, 2)).toBe('#de0e40');
     expect(await pixel(page, 200, 30)).toBe('#de0e40');
     expect(await pixel(page, 200, 34)).toBe('#ffffff');
@@ -116,15 +121,7 @@ describe('where the web view reports the safe area itself', () => {
         { insets: { top: 47, topMax: 47 } } as never,
       );
       await waitIndicatorGone(page);
-      await expect
-        .poll(() =>
-          topScreen(page)
-            .locator('ion-toolbar')
-            .evaluate((bar) => getComputedStyle(bar).paddingTop),
-        )
-        .toBe('47px');
-      const menu = await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).boundingBox();
-      expect(menu!.y).toBeGreaterThanOrEqual(47);
+      await expectHeaderBelow(page, 47);
       expect(await pixel(page, 200, 45)).toBe('#de0e40');
     },
   );
