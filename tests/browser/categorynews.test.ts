@@ -125,6 +125,15 @@ const scrollTop = (page: Page) =>
     async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
   );
 
+/** Moves up a little, then to the bottom in one step, as a reader's flick to the end would. */
+const moveToBottom = (page: Page) =>
+  listContent(page).evaluate(async (el) => {
+    const content = el as HTMLIonContentElement;
+    await content.scrollByPoint(0, -300, 0);
+    await new Promise(requestAnimationFrame);
+    await content.scrollToBottom(0);
+  });
+
 /**
  * Scrolls the list down to its end and waits until the page this asks for has
  * ended. Already at the end, a reader moves up a little first, as nothing
@@ -133,12 +142,7 @@ const scrollTop = (page: Page) =>
  */
 async function scrollToEnd(page: Page, category: number, { waitForPage = true } = {}): Promise<void> {
   const before = pagesAsked(category).length;
-  await listContent(page).evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollByPoint(0, -300, 0);
-    await new Promise(requestAnimationFrame);
-    await content.scrollToBottom(0);
-  });
+  await moveToBottom(page);
   await expect.poll(() => pagesAsked(category).length).toBe(before + 1);
   if (waitForPage) {
     await page
@@ -165,12 +169,7 @@ const endShown = (page: Page) =>
 /** Scrolls to the end where no page is asked for any more, and checks that none is. */
 async function scrollPastEnd(page: Page, category: number): Promise<void> {
   const before = pagesAsked(category).length;
-  await listContent(page).evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollByPoint(0, -300, 0);
-    await new Promise(requestAnimationFrame);
-    await content.scrollToBottom(0);
-  });
+  await moveToBottom(page);
   await settled(page);
   expect(pagesAsked(category)).toHaveLength(before);
 }
