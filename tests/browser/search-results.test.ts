@@ -120,7 +120,8 @@ describe('results', () => {
     answerSearches(() => ({ delayMs: 1000 }));
     await searchInput(page).press('Enter');
     await expect.poll(() => results(page)).toEqual([]);
-    expect(searches()).toEqual(['Odi', 'Odi']);
+    // The list empties before the search leaves the browser, so its arrival is waited for.
+    await expect.poll(() => searches()).toEqual(['Odi', 'Odi']);
     await expect.poll(() => resultPictures(page), { timeout: 5000 }).toEqual(shown);
   });
 });
