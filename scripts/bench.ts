@@ -50,12 +50,18 @@ interface Condition {
   delayMs: number;
 }
 
-const CONDITIONS: readonly Condition[] = [
+const ALL_CONDITIONS: readonly Condition[] = [
   { name: '1× CPU, +0 ms', cpu: 1, delayMs: 0 },
   { name: '1× CPU, +300 ms', cpu: 1, delayMs: 300 },
   { name: '4× CPU, +0 ms', cpu: 4, delayMs: 0 },
   { name: '4× CPU, +300 ms', cpu: 4, delayMs: 300 },
 ];
+/** `BENCH_CONDITIONS=4x0,1x300` measures the home under those conditions alone, while working on it. */
+const CONDITIONS = process.env.BENCH_CONDITIONS
+  ? ALL_CONDITIONS.filter(({ cpu, delayMs }) =>
+      process.env.BENCH_CONDITIONS!.split(',').includes(`${cpu}x${delayMs}`),
+    )
+  : ALL_CONDITIONS;
 
 /** The home blocks' titles as the reader sees them, top to bottom. */
 const BLOCK_TITLES = HOME_BLOCKS_ON_SCREEN.map((block) => block.title);
@@ -323,13 +329,17 @@ function noteHomeRequests(): void {
   if (homeRequests.length) return;
   homeRequests = site.requests
     .filter(
-      (request) => request.method === 'GET' && /get_breaking_news|\/posts\?categories=/.test(request.url),
+      (request) =>
+        request.method === 'GET' && /get_breaking_news|\/posts\?(?:.*&)?categories=/.test(request.url),
     )
     .slice(0, 11)
     .map((request) => ({
       url: site.origin + request.url,
       headers: { 'Content-Type': String(request.headers['content-type'] ?? 'application/json') },
     }));
+  // A floor of fewer requests than the home sends would flatter the app.
+  if (homeRequests.length !== 11)
+    console.error(`  the floor counts ${homeRequests.length} requests, not the home's eleven`);
 }
 
 /** The eleven GETs sent at once from a blank page of the app's origin, until the last answer is read. */
@@ -406,7 +416,7 @@ try {
 
 async function longRead(): Promise<void> {
   console.error(`long read: ${FURTHER_PAGES} further pages`);
-  const condition = CONDITIONS.find((c) => c.cpu === 4 && c.delayMs === 0)!;
+  const condition = ALL_CONDITIONS.find((c) => c.cpu === 4 && c.delayMs === 0)!;
   delayMs = 0;
   const page = await openPhone(condition);
   await page.addInitScript(watchMilestones, watch);
