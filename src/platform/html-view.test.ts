@@ -19,6 +19,17 @@ describe.each(KINDS)('sanitising a %s', (kind) => {
       'Rain &#8216;warning&#8217;',
     ],
     ['inline markup stays', '<p>Odisha <strong>news</strong></p>', '<p>Odisha <strong>news</strong></p>'],
+    [
+      'tags without attributes stay as written',
+      '<p>a<br>b <em>c</em> <b>d</b><br/></p> &lt;i&gt;',
+      '<p>a<br>b <em>c</em> <b>d</b><br></p> &lt;i&gt;',
+    ],
+    ['a plain tag with an attribute still loses its handler', '<p onclick="alert(1)">x</p>', '<p>x</p>'],
+    [
+      'a tag named like a plain one is not taken for it',
+      '<pre>x</pre><bdo dir="rtl">y</bdo>',
+      '<pre>x</pre><bdo dir="rtl">y</bdo>',
+    ],
     ['scripts go', 'a<script>alert(1)</script>b', 'ab'],
     ['handler attributes go', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['javascript: links lose their address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -56,6 +67,16 @@ test.each([
   ['numeric references', '&#8216;x&#8217; &#x2014;', '‘x’ —'],
   ['markup stays the characters it is written with', '<b>bold</b> &lt;i&gt;', '<b>bold</b> <i>'],
   ['a reference written twice decodes once', '&amp;amp;', '&amp;'],
+  [
+    'tags stay characters, even those that end a text field',
+    '</textarea><img src=x onerror=alert(1)>&amp;<!-- x -->',
+    '</textarea><img src=x onerror=alert(1)>&<!-- x -->',
+  ],
+  [
+    'references without their semicolon, as a browser reads them',
+    '&amp Tata &copy 2024 &notit;',
+    '& Tata © 2024 ¬it;',
+  ],
   ['no text', undefined, ''],
 ])('plain text: %s', (_name, text, shown) => {
   expect(plainText(text)).toBe(shown);

@@ -1,5 +1,4 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { decodeHTML } from 'entities/decode';
 import { LitElement, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
@@ -48,7 +47,15 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node instanceof Element && node.hasAttribute('href')) node.setAttribute(SERVER_LINK, '');
 });
 
+/**
+ * Text with at most a few inline tags that carry no attributes, as most titles
+ * and excerpts are: nothing in it can act, restyle or leave, so it needs no
+ * sanitiser (which costs a mid-range phone a millisecond or more a field).
+ */
+const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:p|br|em|strong|b|i|span)\s*\/?>)*$/i;
+
 export function sanitise(markup: string, kind: SanitisedKind): string {
+  if (PLAIN_MARKUP.test(markup)) return markup;
   return purifier.sanitize(markup, { ...SANITISER_PROFILES[kind], RETURN_TRUSTED_TYPE: false });
 }
 
@@ -63,8 +70,17 @@ export function sanitisedHtml(markup: string | undefined, kind: SanitisedKind) {
  * markup left as the characters it is written with. Never parsed as HTML.
  */
 export function plainText(text: string | undefined): string {
-  return typeof text === 'string' ? decodeHTML(text) : '';
+  if (typeof text !== 'string') return '';
+  if (!text.includes('&')) return text;
+  // With every "<" written as a reference there is no tag left to parse: the
+  // browser's own parser only decodes the references, into an inert template.
+  referenceDecoder.innerHTML = text.replaceAll('<', '&lt;');
+  const decoded = referenceDecoder.content.textContent;
+  referenceDecoder.innerHTML = '';
+  return decoded;
 }
+
+const referenceDecoder = document.createElement('template');
 
 /**
  * Server HTML exactly as delivered (article bodies, the contact page): frames,
