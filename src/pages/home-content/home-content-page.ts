@@ -7,17 +7,11 @@ import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
 import { presentToast } from '../../platform/toast';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
-import { pullToRefresh } from '../../post-lists/pull-to-refresh';
+import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
 import './home-content-page.css';
-import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineComponents } from '../../shell/toolkit';
-
-defineComponents(list, listHeader);
-
 const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).href;
 
 type ListField =
@@ -160,10 +154,12 @@ export class HomeContentPage extends NewsScreen {
       this.drawnBlocks = FIRST_SCREEN_BLOCKS;
       await this.updateComplete;
       await nextPaint();
+      void pullToRefreshReady();
       if (load !== this.blockLoads) return;
       this.drawnBlocks = BLOCKS.length;
       await this.updateComplete;
     } finally {
+      await pullToRefreshReady();
       wait.dismiss();
     }
   }
@@ -202,7 +198,7 @@ export class HomeContentPage extends NewsScreen {
       <div class="home-title">
         <h2><span>${title}</span></h2>
       </div>
-      <ion-list class="post-rows" lines="full">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</ion-list>
+      <div class="post-rows" role="list">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</div>
     </div>`;
   }
 }
