@@ -45,7 +45,7 @@ const BLOCKS: readonly { title: string; list: ListField }[] = HOME_BLOCKS_ON_SCR
 const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
 /** The blocks that fill the first screen (two side by side on a tablet): drawn a frame before the rest. */
-const FIRST_SCREEN_BLOCKS = 2;
+const firstScreenBlocks = () => (matchMedia('(min-width: 768px)').matches ? 2 : 1);
 
 /** The answers one load of the home waits for. */
 interface HomeAnswers {
@@ -151,7 +151,7 @@ export class HomeContentPage extends NewsScreen {
       }
       this.showPage = true;
       // The reader sees the top of the page while the blocks below it are drawn.
-      this.drawnBlocks = FIRST_SCREEN_BLOCKS;
+      this.drawnBlocks = firstScreenBlocks();
       await this.updateComplete;
       await nextPaint();
       void pullToRefreshReady();
