@@ -63,12 +63,17 @@ const CONDITIONS = process.env.BENCH_CONDITIONS
     )
   : ALL_CONDITIONS;
 
+/** What the watcher logs once it has seen every milestone it looks for. */
+const ALL_SEEN = 'bench: every milestone seen';
+
 /** The home blocks' titles as the reader sees them, top to bottom. */
 const BLOCK_TITLES = HOME_BLOCKS_ON_SCREEN.map((block) => block.title);
 
 /** What the milestone watcher looks for: the home's texts, or the reference page's first post title. */
 interface Watch {
   kind: 'app' | 'wordpress';
+  /** The console line once every milestone is seen. */
+  allSeen: string;
   blockTitles: string[];
   /** Title HTML (character references and all) of the newest post of each home category, main news first. */
   leadTitles: string[];
@@ -83,6 +88,7 @@ type Milestones = Partial<
  * on screen and notes when each milestone first held (ms since navigation).
  */
 function watchMilestones(watch: Watch): void {
+  const allSeen = watch.allSeen;
   const seen: Record<string, number> = {};
   (window as unknown as { milestones: Record<string, number> }).milestones = seen;
   const decoder = document.createElement('textarea');
@@ -146,6 +152,7 @@ function watchMilestones(watch: Watch): void {
       else pending = true;
     }
     if (pending) requestAnimationFrame(frame);
+    else console.debug(allSeen);
   };
   requestAnimationFrame(frame);
 }
@@ -240,6 +247,7 @@ const wordpressProblem = await wordpressAvailable();
 
 const watch: Watch = {
   kind: 'app',
+  allSeen: ALL_SEEN,
   blockTitles: BLOCK_TITLES,
   // The requests' order starts with the main news, the first block.
   leadTitles: HOME_BLOCKS.map(({ id }) => renderedTitle(postsInCategory(id)[0]!)),
@@ -258,25 +266,27 @@ async function openPhone(condition: Condition, proxied = false): Promise<Page> {
   return page;
 }
 
-/** Waits until the page has seen every wanted milestone; on time-out, says which it never saw. */
-async function milestones(page: Page, wanted: string[], timeoutMs = 60_000): Promise<Milestones> {
-  const seen = () => page.evaluate(() => (window as unknown as { milestones?: Milestones }).milestones ?? {});
+/**
+ * Opens the address and waits until the page has seen every milestone; on
+ * time-out, says which it never saw. It listens for the watcher's console line
+ * rather than polling with a page function, which would run the driver's own
+ * script in the page while it starts.
+ */
+async function openAndWatch(page: Page, address: string, timeoutMs = 60_000): Promise<Milestones> {
+  const allSeen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === ALL_SEEN,
+    timeout: timeoutMs,
+  });
+  await page.goto(address);
   try {
-    await page.waitForFunction(
-      (names) => {
-        const noted = (window as unknown as { milestones?: Record<string, number> }).milestones;
-        return noted !== undefined && names.every((name) => noted[name] !== undefined);
-      },
-      wanted,
-      { timeout: timeoutMs, polling: 100 },
-    );
+    await allSeen;
   } catch {
-    const partial = (await seen()) as Record<string, number>;
-    console.error(
-      `  never seen on ${page.url()}: ${wanted.filter((name) => partial[name] === undefined).join(', ')}`,
+    const partial = await page.evaluate(
+      () => (window as unknown as { milestones?: Record<string, number> }).milestones ?? {},
     );
+    console.error(`  never seen on ${page.url()}: only ${Object.keys(partial).join(', ') || 'nothing'}`);
   }
-  return seen();
+  return page.evaluate(() => (window as unknown as { milestones?: Milestones }).milestones ?? {});
 }
 
 interface Delivered {
@@ -377,8 +387,7 @@ try {
       site.clearRequests();
       const page = await openPhone(condition);
       await page.addInitScript(watchMilestones, watch);
-      await page.goto(`${APP_ORIGIN}/`);
-      const seen = await milestones(page, ['header', 'firstBlock', 'allBlocks', 'usable']);
+      const seen = await openAndWatch(page, `${APP_ORIGIN}/`);
       note(condition, 'app: header', seen.header);
       note(condition, 'app: first block', seen.firstBlock);
       note(condition, 'app: all blocks', seen.allBlocks);
@@ -397,8 +406,7 @@ try {
       if (!wordpressProblem) {
         const reference = await openPhone(condition, condition.delayMs > 0);
         await reference.addInitScript(watchMilestones, { ...watch, kind: 'wordpress' as const });
-        await reference.goto(WORDPRESS_HOME);
-        const wp = await milestones(reference, ['firstPostTitle']);
+        const wp = await openAndWatch(reference, WORDPRESS_HOME);
         note(condition, 'WordPress: first post title', wp.firstPostTitle);
         await reference.context().close();
       }
@@ -421,8 +429,7 @@ async function longRead(): Promise<void> {
   const page = await openPhone(condition);
   await page.addInitScript(watchMilestones, watch);
   await page.addInitScript(watchLongTasks);
-  await page.goto(`${APP_ORIGIN}/`);
-  await milestones(page, ['usable']);
+  await openAndWatch(page, `${APP_ORIGIN}/`);
   await page.getByRole('button', { name: 'Menu', exact: true }).first().tap();
   await page.locator('ion-menu').getByText('ପ୍ରମୁଖ ଖବର', { exact: true }).tap();
   const mainNews = postsInCategory(LONG_CATEGORY);
