@@ -439,6 +439,12 @@ async function longRead(): Promise<void> {
     .first()
     .waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  // `BENCH_TRACE=trace.json` records the long read for the browser's performance panel.
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+    });
   const startedAt = await page.evaluate(() => performance.now());
   for (let further = 2; further <= FURTHER_PAGES + 1; further++) {
     await page.evaluate(async () => {
@@ -470,6 +476,7 @@ async function longRead(): Promise<void> {
     );
   }
   await page.waitForTimeout(1000);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
