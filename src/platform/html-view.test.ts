@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
-import { linkDestination, plainText, prepareTrustedMarkup, sanitise, type SanitisedKind } from './html-view';
+import { beforeAll, describe, expect, test } from 'vitest';
+import {
+  linkDestination,
+  plainText,
+  prepareTrustedMarkup,
+  sanitise,
+  sanitiserReady,
+  type SanitisedKind,
+} from './html-view';
 
 // jsdom decodes references when it parses; compare what a reader would see.
 const view = (markup: string) => {
@@ -11,7 +18,21 @@ const view = (markup: string) => {
 
 const KINDS: SanitisedKind[] = ['title', 'excerpt', 'page'];
 
+// Before anything else in this file: the sanitiser is fetched on demand.
+test.each([
+  ['plain markup is whole', '<p>Odisha <b>news</b> &amp; more</p>', '<p>Odisha <b>news</b> &amp; more</p>'],
+  [
+    'other markup gives its words alone',
+    '<a href="https://x.org/" onclick="alert(1)">x &lt;y&gt;</a><img src=x onerror=alert(2)>',
+    'x &lt;y&gt;',
+  ],
+])('before the sanitiser has loaded, %s', (_name, markup, expected) => {
+  expect(view(sanitise(markup, 'excerpt'))).toBe(view(expected));
+});
+
 describe.each(KINDS)('sanitising a %s', (kind) => {
+  beforeAll(() => sanitiserReady());
+
   test.each([
     [
       'a character reference is kept for the browser to decode',

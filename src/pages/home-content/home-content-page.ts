@@ -7,17 +7,11 @@ import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
 import { presentToast } from '../../platform/toast';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
-import { pullToRefresh } from '../../post-lists/pull-to-refresh';
+import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
 import './home-content-page.css';
-import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineComponents } from '../../shell/toolkit';
-
-defineComponents(list, listHeader);
-
 const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).href;
 
 type ListField =
@@ -51,7 +45,7 @@ const BLOCKS: readonly { title: string; list: ListField }[] = HOME_BLOCKS_ON_SCR
 const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
 /** The blocks that fill the first screen (two side by side on a tablet): drawn a frame before the rest. */
-const FIRST_SCREEN_BLOCKS = 2;
+const firstScreenBlocks = () => (matchMedia('(min-width: 768px)').matches ? 2 : 1);
 
 /** The answers one load of the home waits for. */
 interface HomeAnswers {
@@ -157,13 +151,15 @@ export class HomeContentPage extends NewsScreen {
       }
       this.showPage = true;
       // The reader sees the top of the page while the blocks below it are drawn.
-      this.drawnBlocks = FIRST_SCREEN_BLOCKS;
+      this.drawnBlocks = firstScreenBlocks();
       await this.updateComplete;
       await nextPaint();
+      void pullToRefreshReady();
       if (load !== this.blockLoads) return;
       this.drawnBlocks = BLOCKS.length;
       await this.updateComplete;
     } finally {
+      await pullToRefreshReady();
       wait.dismiss();
     }
   }
@@ -202,7 +198,7 @@ export class HomeContentPage extends NewsScreen {
       <div class="home-title">
         <h2><span>${title}</span></h2>
       </div>
-      <ion-list class="post-rows" lines="full">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</ion-list>
+      <div class="post-rows" role="list">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</div>
     </div>`;
   }
 }
