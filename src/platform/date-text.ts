@@ -2,8 +2,11 @@
 // phone tens of milliseconds, on the way to the first screen of rows.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** `Mar 5, 2019 9:07 PM` from a calendar date and a time of day. */
-function medium(year: number, month: number, day: number, hour: number, minute: number): string {
+/** `Mar 5, 2019 9:07 PM` from a date's fields: its UTC ones, or those of the phone's zone. */
+function medium(date: Date, utc: boolean): string {
+  const [year, month, day, hour, minute] = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes()]
+    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()];
   const clock = hour % 12 === 0 ? 12 : hour % 12;
   return `${MONTHS[month]} ${day}, ${year} ${clock}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
@@ -24,22 +27,8 @@ export function dateTimeText(value: string | undefined): string {
     // Through a date, so that a day or hour past its end rolls over as a date would.
     const instant = new Date(Date.UTC(y!, mo! - 1, d, h, mi, s || 0));
     instant.setUTCFullYear(y!); // years below 100 would otherwise land in the 1900s
-    if (Number.isNaN(instant.getTime())) return '';
-    return medium(
-      instant.getUTCFullYear(),
-      instant.getUTCMonth(),
-      instant.getUTCDate(),
-      instant.getUTCHours(),
-      instant.getUTCMinutes(),
-    );
+    return Number.isNaN(instant.getTime()) ? '' : medium(instant, true);
   }
   const instant = new Date(value);
-  if (Number.isNaN(instant.getTime())) return '';
-  return medium(
-    instant.getFullYear(),
-    instant.getMonth(),
-    instant.getDate(),
-    instant.getHours(),
-    instant.getMinutes(),
-  );
+  return Number.isNaN(instant.getTime()) ? '' : medium(instant, false);
 }

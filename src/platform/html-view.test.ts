@@ -82,26 +82,32 @@ describe.each(KINDS)('sanitising a %s', (kind) => {
   });
 });
 
-test.each([
-  ['a category name with an ampersand', 'ଧର୍ମ &amp; ସଂସ୍କୃତି', 'ଧର୍ମ & ସଂସ୍କୃତି'],
-  ['a video title with quotes', 'Odisha&#39;s &quot;Metro&quot;', 'Odisha\'s "Metro"'],
-  ['numeric references', '&#8216;x&#8217; &#x2014;', '‘x’ —'],
-  ['markup stays the characters it is written with', '<b>bold</b> &lt;i&gt;', '<b>bold</b> <i>'],
-  ['a reference written twice decodes once', '&amp;amp;', '&amp;'],
-  [
-    'tags stay characters, even those that end a text field',
-    '</textarea><img src=x onerror=alert(1)>&amp;<!-- x -->',
-    '</textarea><img src=x onerror=alert(1)>&<!-- x -->',
-  ],
-  [
-    'references without their semicolon, as a browser reads them',
-    '&amp Tata &copy 2024 &notit;',
-    '& Tata © 2024 ¬it;',
-  ],
-  ['no text', undefined, ''],
-])('plain text: %s', (_name, text, shown) => {
-  expect(plainText(text)).toBe(shown);
-});
+for (const { name, text, shown } of [
+  { name: 'a category name with an ampersand', text: 'ଧର୍ମ &amp; ସଂସ୍କୃତି', shown: 'ଧର୍ମ & ସଂସ୍କୃତି' },
+  { name: 'a video title with quotes', text: 'Odisha&#39;s &quot;Metro&quot;', shown: 'Odisha\'s "Metro"' },
+  { name: 'numeric references', text: '&#8216;x&#8217; &#x2014;', shown: '‘x’ —' },
+  {
+    name: 'markup stays the characters it is written with',
+    text: '<b>bold</b> &lt;i&gt;',
+    shown: '<b>bold</b> <i>',
+  },
+  { name: 'a reference written twice decodes once', text: '&amp;amp;', shown: '&amp;' },
+  {
+    name: 'tags stay characters, even those that end a text field',
+    text: '</textarea><img src=x onerror=alert(1)>&amp;<!-- x -->',
+    shown: '</textarea><img src=x onerror=alert(1)>&<!-- x -->',
+  },
+  {
+    name: 'references without their semicolon, as a browser reads them',
+    text: '&amp Tata &copy 2024 &notit;',
+    shown: '& Tata © 2024 ¬it;',
+  },
+  { name: 'no text', text: undefined, shown: '' },
+]) {
+  test(`plain text: ${name}`, () => {
+    expect(plainText(text)).toBe(shown);
+  });
+}
 
 describe('trusted markup', () => {
   const prepared = (markup: string) => {
