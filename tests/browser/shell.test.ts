@@ -75,7 +75,7 @@ describe('start-up', () => {
     expect(await visibleButtons()).toContain('Menu');
   });
 
-  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once, the preloaded ones among them", async () => {
+  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once and preloaded", async () => {
     const page = await app.open();
     await topScreen(page).locator('.post-title h2').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -93,8 +93,9 @@ describe('start-up', () => {
     const file = (address: string) => new URL(address).pathname.replace(/^.*\/|-[\w-]{8}\.woff2$/g, '');
     const files = fetched.map(file);
     expect(files).toEqual([...new Set(files)]);
-    expect(preloaded).toHaveLength(3);
-    expect(fetched).toEqual(expect.arrayContaining(preloaded));
+    // Every face the first screen draws with was asked for before its text was laid out.
+    expect(preloaded).toHaveLength(4);
+    expect(preloaded.sort()).toEqual([...fetched].sort());
     const cdp = await page.context().newCDPSession(page);
     const { root } = await cdp.send('DOM.getDocument');
     const { nodeId } = await cdp.send('DOM.querySelector', {
