@@ -11,7 +11,10 @@ export default defineConfig(({ mode, command }) => {
   const settings = outcome.settings;
   return {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [hostPagePolicy(settings, command === 'serve')],
+    plugins: [
+      hostPagePolicy(settings, command === 'serve'),
+      preloadModules('src/pages/home-content/home-content-page.ts'),
+    ],
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
     server: { port: 5173, strictPort: false },
   };
@@ -23,6 +26,41 @@ function hostPagePolicy(settings: Settings, devServer: boolean): Plugin {
     transformIndexHtml(html) {
       const policy = contentSecurityPolicy(settings, { devServer });
       return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+    },
+  };
+}
+
+/**
+ * The first screen's modules, fetched beside the shell's: otherwise the home's
+ * code is asked for only once the shell's has run, one round trip later.
+ */
+function preloadModules(entry: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+        if (!first) throw new Error(`No chunk starts at ${entry}`);
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }

@@ -50,12 +50,21 @@ interface Condition {
   delayMs: number;
 }
 
-const CONDITIONS: readonly Condition[] = [
+const ALL_CONDITIONS: readonly Condition[] = [
   { name: '1× CPU, +0 ms', cpu: 1, delayMs: 0 },
   { name: '1× CPU, +300 ms', cpu: 1, delayMs: 300 },
   { name: '4× CPU, +0 ms', cpu: 4, delayMs: 0 },
   { name: '4× CPU, +300 ms', cpu: 4, delayMs: 300 },
 ];
+/** `BENCH_CONDITIONS=4x0,1x300` measures the home under those conditions alone, while working on it. */
+const CONDITIONS = process.env.BENCH_CONDITIONS
+  ? ALL_CONDITIONS.filter(({ cpu, delayMs }) =>
+      process.env.BENCH_CONDITIONS!.split(',').includes(`${cpu}x${delayMs}`),
+    )
+  : ALL_CONDITIONS;
+
+/** What the watcher logs once it has seen every milestone it looks for. */
+const ALL_SEEN = 'bench: every milestone seen';
 
 /** The home blocks' titles as the reader sees them, top to bottom. */
 const BLOCK_TITLES = HOME_BLOCKS_ON_SCREEN.map((block) => block.title);
@@ -63,6 +72,8 @@ const BLOCK_TITLES = HOME_BLOCKS_ON_SCREEN.map((block) => block.title);
 /** What the milestone watcher looks for: the home's texts, or the reference page's first post title. */
 interface Watch {
   kind: 'app' | 'wordpress';
+  /** The console line once every milestone is seen. */
+  allSeen: string;
   blockTitles: string[];
   /** Title HTML (character references and all) of the newest post of each home category, main news first. */
   leadTitles: string[];
@@ -77,6 +88,7 @@ type Milestones = Partial<
  * on screen and notes when each milestone first held (ms since navigation).
  */
 function watchMilestones(watch: Watch): void {
+  const allSeen = watch.allSeen;
   const seen: Record<string, number> = {};
   (window as unknown as { milestones: Record<string, number> }).milestones = seen;
   const decoder = document.createElement('textarea');
@@ -140,6 +152,7 @@ function watchMilestones(watch: Watch): void {
       else pending = true;
     }
     if (pending) requestAnimationFrame(frame);
+    else console.debug(allSeen);
   };
   requestAnimationFrame(frame);
 }
@@ -234,6 +247,7 @@ const wordpressProblem = await wordpressAvailable();
 
 const watch: Watch = {
   kind: 'app',
+  allSeen: ALL_SEEN,
   blockTitles: BLOCK_TITLES,
   // The requests' order starts with the main news, the first block.
   leadTitles: HOME_BLOCKS.map(({ id }) => renderedTitle(postsInCategory(id)[0]!)),
@@ -252,25 +266,27 @@ async function openPhone(condition: Condition, proxied = false): Promise<Page> {
   return page;
 }
 
-/** Waits until the page has seen every wanted milestone; on time-out, says which it never saw. */
-async function milestones(page: Page, wanted: string[], timeoutMs = 60_000): Promise<Milestones> {
-  const seen = () => page.evaluate(() => (window as unknown as { milestones?: Milestones }).milestones ?? {});
+/**
+ * Opens the address and waits until the page has seen every milestone; on
+ * time-out, says which it never saw. It listens for the watcher's console line
+ * rather than polling with a page function, which would run the driver's own
+ * script in the page while it starts.
+ */
+async function openAndWatch(page: Page, address: string, timeoutMs = 60_000): Promise<Milestones> {
+  const allSeen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === ALL_SEEN,
+    timeout: timeoutMs,
+  });
+  await page.goto(address);
   try {
-    await page.waitForFunction(
-      (names) => {
-        const noted = (window as unknown as { milestones?: Record<string, number> }).milestones;
-        return noted !== undefined && names.every((name) => noted[name] !== undefined);
-      },
-      wanted,
-      { timeout: timeoutMs, polling: 100 },
-    );
+    await allSeen;
   } catch {
-    const partial = (await seen()) as Record<string, number>;
-    console.error(
-      `  never seen on ${page.url()}: ${wanted.filter((name) => partial[name] === undefined).join(', ')}`,
+    const partial = await page.evaluate(
+      () => (window as unknown as { milestones?: Record<string, number> }).milestones ?? {},
     );
+    console.error(`  never seen on ${page.url()}: only ${Object.keys(partial).join(', ') || 'nothing'}`);
   }
-  return seen();
+  return page.evaluate(() => (window as unknown as { milestones?: Milestones }).milestones ?? {});
 }
 
 interface Delivered {
@@ -323,13 +339,17 @@ function noteHomeRequests(): void {
   if (homeRequests.length) return;
   homeRequests = site.requests
     .filter(
-      (request) => request.method === 'GET' && /get_breaking_news|\/posts\?categories=/.test(request.url),
+      (request) =>
+        request.method === 'GET' && /get_breaking_news|\/posts\?(?:.*&)?categories=/.test(request.url),
     )
     .slice(0, 11)
     .map((request) => ({
       url: site.origin + request.url,
       headers: { 'Content-Type': String(request.headers['content-type'] ?? 'application/json') },
     }));
+  // A floor of fewer requests than the home sends would flatter the app.
+  if (homeRequests.length !== 11)
+    console.error(`  the floor counts ${homeRequests.length} requests, not the home's eleven`);
 }
 
 /** The eleven GETs sent at once from a blank page of the app's origin, until the last answer is read. */
@@ -367,8 +387,7 @@ try {
       site.clearRequests();
       const page = await openPhone(condition);
       await page.addInitScript(watchMilestones, watch);
-      await page.goto(`${APP_ORIGIN}/`);
-      const seen = await milestones(page, ['header', 'firstBlock', 'allBlocks', 'usable']);
+      const seen = await openAndWatch(page, `${APP_ORIGIN}/`);
       note(condition, 'app: header', seen.header);
       note(condition, 'app: first block', seen.firstBlock);
       note(condition, 'app: all blocks', seen.allBlocks);
@@ -387,8 +406,7 @@ try {
       if (!wordpressProblem) {
         const reference = await openPhone(condition, condition.delayMs > 0);
         await reference.addInitScript(watchMilestones, { ...watch, kind: 'wordpress' as const });
-        await reference.goto(WORDPRESS_HOME);
-        const wp = await milestones(reference, ['firstPostTitle']);
+        const wp = await openAndWatch(reference, WORDPRESS_HOME);
         note(condition, 'WordPress: first post title', wp.firstPostTitle);
         await reference.context().close();
       }
@@ -406,13 +424,12 @@ try {
 
 async function longRead(): Promise<void> {
   console.error(`long read: ${FURTHER_PAGES} further pages`);
-  const condition = CONDITIONS.find((c) => c.cpu === 4 && c.delayMs === 0)!;
+  const condition = ALL_CONDITIONS.find((c) => c.cpu === 4 && c.delayMs === 0)!;
   delayMs = 0;
   const page = await openPhone(condition);
   await page.addInitScript(watchMilestones, watch);
   await page.addInitScript(watchLongTasks);
-  await page.goto(`${APP_ORIGIN}/`);
-  await milestones(page, ['usable']);
+  await openAndWatch(page, `${APP_ORIGIN}/`);
   await page.getByRole('button', { name: 'Menu', exact: true }).first().tap();
   await page.locator('ion-menu').getByText('ପ୍ରମୁଖ ଖବର', { exact: true }).tap();
   const mainNews = postsInCategory(LONG_CATEGORY);
@@ -422,6 +439,12 @@ async function longRead(): Promise<void> {
     .first()
     .waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  // `BENCH_TRACE=trace.json` records the long read for the browser's performance panel.
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+    });
   const startedAt = await page.evaluate(() => performance.now());
   for (let further = 2; further <= FURTHER_PAGES + 1; further++) {
     await page.evaluate(async () => {
@@ -453,6 +476,7 @@ async function longRead(): Promise<void> {
     );
   }
   await page.waitForTimeout(1000);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');

@@ -6,14 +6,17 @@ import { dateTimeText } from './date-text';
 const run = promisify(execFile);
 
 describe('date text', () => {
-  test.each([
-    ['an evening time', '2019-03-05T21:07:00', 'Mar 5, 2019 9:07 PM'],
-    ['just after midnight', '2024-12-31T00:05:59', 'Dec 31, 2024 12:05 AM'],
-    ['noon', '2020-07-10T12:00:00', 'Jul 10, 2020 12:00 PM'],
-    ['a time in the spring-forward gap of many zones', '2021-03-14T02:30:00', 'Mar 14, 2021 2:30 AM'],
-    ['nothing', undefined, ''],
-    ['something that is not a date', 'soon', ''],
-  ])('%s', (_name, value, text) => {
+  const shown: Record<string, [value: string | undefined, text: string]> = {
+    'an evening time': ['2019-03-05T21:07:00', 'Mar 5, 2019 9:07 PM'],
+    'just after midnight': ['2024-12-31T00:05:59', 'Dec 31, 2024 12:05 AM'],
+    noon: ['2020-07-10T12:00:00', 'Jul 10, 2020 12:00 PM'],
+    'a year below 100': ['0099-06-01T00:00:00', 'Jun 1, 99 12:00 AM'],
+    'a day past the end of its month': ['2024-02-30T23:59:00', 'Mar 1, 2024 11:59 PM'],
+    'a time in the spring-forward gap of many zones': ['2021-03-14T02:30:00', 'Mar 14, 2021 2:30 AM'],
+    nothing: [undefined, ''],
+    'something that is not a date': ['soon', ''],
+  };
+  test.each(Object.entries(shown))('%s', (_name, [value, text]) => {
     expect(dateTimeText(value)).toBe(text);
   });
 

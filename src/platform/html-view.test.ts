@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
-import { linkDestination, plainText, prepareTrustedMarkup, sanitise, type SanitisedKind } from './html-view';
+import { beforeAll, describe, expect, test } from 'vitest';
+import {
+  linkDestination,
+  plainText,
+  prepareTrustedMarkup,
+  sanitise,
+  sanitiserReady,
+  type SanitisedKind,
+} from './html-view';
 
 // jsdom decodes references when it parses; compare what a reader would see.
 const view = (markup: string) => {
@@ -11,7 +18,21 @@ const view = (markup: string) => {
 
 const KINDS: SanitisedKind[] = ['title', 'excerpt', 'page'];
 
+// Before anything else in this file: the sanitiser is fetched on demand.
+test.each([
+  ['plain markup is whole', '<p>Odisha <b>news</b> &amp; more</p>', '<p>Odisha <b>news</b> &amp; more</p>'],
+  [
+    'other markup gives its words alone',
+    '<a href="https://x.org/" onclick="alert(1)">x &lt;y&gt;</a><img src=x onerror=alert(2)>',
+    'x &lt;y&gt;',
+  ],
+])('before the sanitiser has loaded, %s', (_name, markup, expected) => {
+  expect(view(sanitise(markup, 'excerpt'))).toBe(view(expected));
+});
+
 describe.each(KINDS)('sanitising a %s', (kind) => {
+  beforeAll(() => sanitiserReady());
+
   test.each([
     [
       'a character reference is kept for the browser to decode',
@@ -19,6 +40,17 @@ describe.each(KINDS)('sanitising a %s', (kind) => {
       'Rain &#8216;warning&#8217;',
     ],
     ['inline markup stays', '<p>Odisha <strong>news</strong></p>', '<p>Odisha <strong>news</strong></p>'],
+    [
+      'tags without attributes stay as written',
+      '<p>a<br>b <em>c</em> <b>d</b><br/></p> &lt;i&gt;',
+      '<p>a<br>b <em>c</em> <b>d</b><br></p> &lt;i&gt;',
+    ],
+    ['a plain tag with an attribute still loses its handler', '<p onclick="alert(1)">x</p>', '<p>x</p>'],
+    [
+      'a tag named like a plain one is not taken for it',
+      '<pre>x</pre><bdo dir="rtl">y</bdo>',
+      '<pre>x</pre><bdo dir="rtl">y</bdo>',
+    ],
     ['scripts go', 'a<script>alert(1)</script>b', 'ab'],
     ['handler attributes go', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['javascript: links lose their address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -50,16 +82,32 @@ describe.each(KINDS)('sanitising a %s', (kind) => {
   });
 });
 
-test.each([
-  ['a category name with an ampersand', 'ଧର୍ମ &amp; ସଂସ୍କୃତି', 'ଧର୍ମ & ସଂସ୍କୃତି'],
-  ['a video title with quotes', 'Odisha&#39;s &quot;Metro&quot;', 'Odisha\'s "Metro"'],
-  ['numeric references', '&#8216;x&#8217; &#x2014;', '‘x’ —'],
-  ['markup stays the characters it is written with', '<b>bold</b> &lt;i&gt;', '<b>bold</b> <i>'],
-  ['a reference written twice decodes once', '&amp;amp;', '&amp;'],
-  ['no text', undefined, ''],
-])('plain text: %s', (_name, text, shown) => {
-  expect(plainText(text)).toBe(shown);
-});
+for (const { name, text, shown } of [
+  { name: 'a category name with an ampersand', text: 'ଧର୍ମ &amp; ସଂସ୍କୃତି', shown: 'ଧର୍ମ & ସଂସ୍କୃତି' },
+  { name: 'a video title with quotes', text: 'Odisha&#39;s &quot;Metro&quot;', shown: 'Odisha\'s "Metro"' },
+  { name: 'numeric references', text: '&#8216;x&#8217; &#x2014;', shown: '‘x’ —' },
+  {
+    name: 'markup stays the characters it is written with',
+    text: '<b>bold</b> &lt;i&gt;',
+    shown: '<b>bold</b> <i>',
+  },
+  { name: 'a reference written twice decodes once', text: '&amp;amp;', shown: '&amp;' },
+  {
+    name: 'tags stay characters, even those that end a text field',
+    text: '</textarea><img src=x onerror=alert(1)>&amp;<!-- x -->',
+    shown: '</textarea><img src=x onerror=alert(1)>&<!-- x -->',
+  },
+  {
+    name: 'references without their semicolon, as a browser reads them',
+    text: '&amp Tata &copy 2024 &notit;',
+    shown: '& Tata © 2024 ¬it;',
+  },
+  { name: 'no text', text: undefined, shown: '' },
+]) {
+  test(`plain text: ${name}`, () => {
+    expect(plainText(text)).toBe(shown);
+  });
+}
 
 describe('trusted markup', () => {
   const prepared = (markup: string) => {

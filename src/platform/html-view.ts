@@ -1,8 +1,9 @@
-import DOMPurify, { type Config } from 'dompurify';
-import { decodeHTML } from 'entities/decode';
+import type DOMPurify from 'dompurify';
+import type { Config } from 'dompurify';
 import { LitElement, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { until } from 'lit/directives/until.js';
 import { settings } from '../settings';
 import { openInSystemBrowser } from './system-browser';
 import './html-view.css';
@@ -43,19 +44,72 @@ export const SANITISER_PROFILES: Readonly<Record<SanitisedKind, Config>> = {
   page: NOTHING_THAT_RESTYLES_OR_LEAVES,
 };
 
-const purifier = DOMPurify();
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node instanceof Element && node.hasAttribute('href')) node.setAttribute(SERVER_LINK, '');
-});
+type Purifier = ReturnType<typeof DOMPurify>;
 
+// The sanitiser's code is fetched when first needed, or once the first screen
+// is drawn (`sanitiserReady` at idle): most fields need none (`PLAIN_MARKUP`).
+let purifier: Purifier | undefined;
+let loading: Promise<Purifier> | undefined;
+
+/** Resolves once the sanitiser is loaded; `sanitise` and `sanitisedHtml` then sanitise at once. */
+export function sanitiserReady(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: create }) => {
+      const made = create();
+      made.addHook('afterSanitizeAttributes', (node) => {
+        if (node instanceof Element && node.hasAttribute('href')) node.setAttribute(SERVER_LINK, '');
+      });
+      return (purifier = made);
+    },
+    (error: unknown) => {
+      loading = undefined; // a later call tries again
+      throw error;
+    },
+  );
+  return loading.then(() => undefined);
+}
+
+/**
+ * Text with at most a few inline tags that carry no attributes, as most titles
+ * and excerpts are: nothing in it can act, restyle or leave, so it needs no
+ * sanitiser (which costs a mid-range phone a millisecond or more a field).
+ */
+const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:p|br|em|strong|b|i|span)\s*\/?>)*$/i;
+
+/** Parsed inert: a template runs nothing and loads nothing. */
+const inertReader = document.createElement('template');
+
+/** The words of some markup, escaped: what stands in while the sanitiser is on its way. */
+function wordsOnly(markup: string): string {
+  inertReader.innerHTML = markup;
+  const words = inertReader.content.textContent;
+  inertReader.innerHTML = '';
+  return words.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+/** Sanitised markup; before the sanitiser has loaded, markup with more than plain tags gives its words alone. */
 export function sanitise(markup: string, kind: SanitisedKind): string {
+  if (PLAIN_MARKUP.test(markup)) return markup;
+  if (!purifier) return wordsOnly(markup);
   return purifier.sanitize(markup, { ...SANITISER_PROFILES[kind], RETURN_TRUSTED_TYPE: false });
 }
 
-/** Server HTML of one kind with anything active, restyling or leaving removed. */
+/**
+ * Server HTML of one kind with anything active, restyling or leaving removed.
+ * Markup that needs the sanitiser before it has loaded shows its words, then
+ * itself once the sanitiser is in.
+ */
 export function sanitisedHtml(markup: string | undefined, kind: SanitisedKind) {
   guardServerLinks();
-  return unsafeHTML(sanitise(markup ?? '', kind));
+  const text = markup ?? '';
+  if (purifier || PLAIN_MARKUP.test(text)) return unsafeHTML(sanitise(text, kind));
+  return until(
+    sanitiserReady().then(
+      () => unsafeHTML(sanitise(text, kind)),
+      () => unsafeHTML(wordsOnly(text)),
+    ),
+    unsafeHTML(wordsOnly(text)),
+  );
 }
 
 /**
@@ -63,8 +117,17 @@ export function sanitisedHtml(markup: string | undefined, kind: SanitisedKind) {
  * markup left as the characters it is written with. Never parsed as HTML.
  */
 export function plainText(text: string | undefined): string {
-  return typeof text === 'string' ? decodeHTML(text) : '';
+  if (typeof text !== 'string') return '';
+  if (!text.includes('&')) return text;
+  // With every "<" written as a reference there is no tag left to parse: the
+  // browser's own parser only decodes the references, into an inert template.
+  referenceDecoder.innerHTML = text.replaceAll('<', '&lt;');
+  const decoded = referenceDecoder.content.textContent;
+  referenceDecoder.innerHTML = '';
+  return decoded;
 }
+
+const referenceDecoder = document.createElement('template');
 
 /**
  * Server HTML exactly as delivered (article bodies, the contact page): frames,

@@ -1,11 +1,12 @@
 import { html } from 'lit';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { arrowDown } from 'ionicons/icons';
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineComponents } from '../shell/toolkit';
+import { laterComponents } from '../shell/toolkit';
 
-defineComponents(refresher, refresherContent);
+const refresherComponents = laterComponents(
+  () => import('@ionic/core/components/ion-refresher.js'),
+  () => import('@ionic/core/components/ion-refresher-content.js'),
+);
 
 /**
  * The pull-to-refresh control of the news lists, calling `onRefresh` when
@@ -15,17 +16,27 @@ defineComponents(refresher, refresherContent);
  * not a spinner, while pulling: the toolkit then keeps the texts.
  */
 export function pullToRefresh(onRefresh: (event: RefresherCustomEvent) => void) {
+  // Attributes, not properties: the control is defined after it is first drawn, and reads them then.
   return html`<ion-refresher
     slot="fixed"
-    .pullMax=${Number.MAX_SAFE_INTEGER}
+    pull-max=${Number.MAX_SAFE_INTEGER}
     @ionRefresh=${(event: RefresherCustomEvent) => onRefresh(event)}
   >
     <ion-refresher-content
       lang="en"
-      .pullingIcon=${arrowDown}
+      pulling-icon=${arrowDown}
       pulling-text="Pull to refresh"
       refreshing-spinner="circles"
       refreshing-text="Refreshing..."
     ></ion-refresher-content>
   </ion-refresher>`;
+}
+
+/**
+ * Fetches and defines the control. A list cannot be pulled before its first
+ * answer, behind the modal wait indicator: a screen awaits this before that
+ * indicator goes, and the first screen need not fetch it before its rows.
+ */
+export function pullToRefreshReady(): Promise<void> {
+  return refresherComponents.now().catch(() => undefined);
 }

@@ -8,12 +8,14 @@ import { registerForPush } from '../platform/push';
 import { headerPainted, hideSplashScreen } from '../platform/splash';
 import { prepareStatusBar } from '../platform/status-bar';
 import { followSystemTextZoom } from '../platform/text-zoom';
+import { sanitiserReady } from '../platform/html-view';
 import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
 import { handleBackKey } from './back-button';
 import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
 import { screenForLocation, screens } from './screens';
+import { menuComponents, whenIdle } from './toolkit';
 import { apiProvider } from './services';
 import './page-header';
 import './side-menu';
@@ -99,7 +101,11 @@ export class AppShell extends LitElement {
     const nav = this.querySelector('ion-nav')!;
     attachRootNav(nav);
     handleBackKey(nav);
-    void setRootScreen(this.rootPage);
+    // What the first screen does not show is fetched once it is drawn.
+    void setRootScreen(this.rootPage).then(() => {
+      menuComponents.whenIdle();
+      whenIdle(() => void sanitiserReady().catch(() => undefined));
+    });
   }
 
   override render() {

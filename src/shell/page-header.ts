@@ -1,5 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { menuController } from '@ionic/core/components';
+import { menuComponents } from './toolkit';
 
 const logo = new URL('../assets/imgs/logo_morviktv.png', import.meta.url).href;
 const liveIcon = new URL('../assets/imgs/live.svg', import.meta.url).href;
@@ -28,6 +30,16 @@ export class PageHeader extends LitElement {
     if (lost && toggle?.offsetParent) (toggle.shadowRoot?.querySelector('button') ?? toggle).focus();
   };
 
+  // Until the side menu's code is in, its toggle would find no menu: it fetches the code, then opens it.
+  private readonly menuToggle = {
+    capture: true,
+    handleEvent: (event: Event) => {
+      if (customElements.get('ion-menu')) return;
+      event.stopImmediatePropagation();
+      void menuComponents.now().then(() => menuController.open());
+    },
+  };
+
   override connectedCallback(): void {
     super.connectedCallback();
     document.addEventListener('ionDidClose', this.menuClosed);
@@ -43,7 +55,12 @@ export class PageHeader extends LitElement {
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-menu-button aria-label="Menu" lang="en" auto-hide="false"></ion-menu-button>
+            <ion-menu-button
+              aria-label="Menu"
+              lang="en"
+              auto-hide="false"
+              @click=${this.menuToggle}
+            ></ion-menu-button>
             <ion-back-button aria-label="Back" lang="en"></ion-back-button>
           </ion-buttons>
           <ion-title><img class="logo_main" src=${logo} alt="MorvikTV" /></ion-title>

@@ -1,8 +1,10 @@
 // The toolkit's settings for the whole app, and the Ionic components of the
-// shell: the root stack, the side menu and the header bar. Every other
-// component is defined by the screen that uses it, when that screen is first
-// opened (`defineComponents` in the screen's module), so start-up neither
-// loads nor defines what the home screen does not show.
+// shell: the root stack and the header bar. Every other component is defined
+// by the screen that uses it, when that screen is first opened
+// (`defineComponents` in the screen's module), or, for what no reader sees on
+// the first screen (the closed side menu, the pull-to-refresh control), once
+// that screen is drawn and the page is idle (`laterComponents`): start-up
+// neither loads nor defines what the first screen does not show.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
@@ -10,7 +12,6 @@ import { defineCustomElement as buttons } from '@ionic/core/components/ion-butto
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
@@ -23,8 +24,44 @@ export function defineComponents(...defines: (() => void)[]): void {
   for (const define of defines) define();
 }
 
+/** Runs `work` once the page is idle (on a phone without idle callbacks, shortly). */
+export function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 500);
+}
+
+type ComponentModule = Promise<{ defineCustomElement: () => void }>;
+
+export interface LaterComponents {
+  /** Loads and defines them now, if they are not yet; resolves once they are defined. */
+  now(): Promise<void>;
+  /** Defines them once the page is idle (on a phone without idle callbacks, shortly). */
+  whenIdle(): void;
+}
+
+/** Components whose code is fetched only when first wanted: `loaders` are dynamic imports of their modules. */
+export function laterComponents(...loaders: (() => ComponentModule)[]): LaterComponents {
+  let defined: Promise<void> | undefined;
+  let scheduled = false;
+  const now = () =>
+    (defined ??= Promise.all(loaders.map((load) => load())).then((modules) => {
+      for (const module of modules) module.defineCustomElement();
+    }));
+  return {
+    now,
+    whenIdle() {
+      if (scheduled) return;
+      scheduled = true;
+      whenIdle(() => void now().catch(() => (defined = undefined)));
+    },
+  };
+}
+
+/** The side menu: its toggle opens it through `menuComponents.now()` if a reader is quicker than the page. */
+export const menuComponents = laterComponents(() => import('@ionic/core/components/ion-menu.js'));
+
 export function defineToolkit(): void {
   initialize({ swipeBackEnabled: false, hardwareBackButton: true });
   addIcons({ home });
-  defineComponents(app, button, buttons, content, footer, header, menu, menuButton, nav, title, toolbar);
+  defineComponents(app, button, buttons, content, footer, header, menuButton, nav, title, toolbar);
 }

@@ -23,7 +23,7 @@ import {
   reopenHolding,
   openHome,
   homeShown,
-  firstDrawnRows,
+  expectBlocksDrawnTopDown,
   SERVER_FAILURE,
 } from './home-shared';
 
@@ -100,7 +100,7 @@ describe('when the blocks appear', () => {
     ['crime (37) answering last', (category: number) => (category === 37 ? 2500 : 0)],
     ['main news, the top block, answering last', (category: number) => (category === 56 ? 2500 : 0)],
   ])(
-    '%s: nothing shows and the wait stays until all ten have answered, then every block at once, complete',
+    '%s: nothing shows and the wait stays until all ten have answered, then the blocks top down, each complete',
     async (_name, holdMs) => {
       const page = await openHome();
       await waitIndicatorGone(page);
@@ -108,9 +108,8 @@ describe('when the blocks appear', () => {
       await settled(page);
       expect(await waitShown(page)).toBe(true);
       expect(await blocks(page)).toEqual([]);
-      // At the first moment any block is drawn, all of them are full: nothing below moves later.
-      expect(await firstDrawnRows(page)).toEqual(BLOCK_TITLES.map(() => 4));
-      await waitIndicatorGone(page);
+      // Each block is full from the moment it is drawn, and nothing drawn moves later.
+      await expectBlocksDrawnTopDown(page, BLOCK_TITLES);
     },
   );
 
@@ -127,10 +126,10 @@ describe('when the blocks appear', () => {
       await settled(page);
       // The failure alone does not end the wait while the other nine are on their way.
       expect(await waitShown(page)).toBe(true);
-      expect(await firstDrawnRows(page)).toEqual(BLOCK_TITLES.slice(1).map(() => 4));
-      await waitIndicatorGone(page);
-      const shown = await blocks(page);
-      expect(shown.map((block) => block.title)).toEqual(BLOCK_TITLES.filter((title) => title !== missing));
+      await expectBlocksDrawnTopDown(
+        page,
+        BLOCK_TITLES.filter((title) => title !== missing),
+      );
       expect(await toasts(page)).toEqual([]);
       expect(await page.locator('home-content-page .home-retry').count()).toBe(0);
     },

@@ -126,17 +126,50 @@ export function fixturePost(id: number, fields: Partial<Post> = {}): Post {
 }
 
 /** Waits for the first drawing of any block and tells how many rows each block had then. */
-export const firstDrawnRows = async (page: Page) =>
+/** The blocks drawn now: title, rows and where the block stands on the screen. */
+export const drawnBlocks = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('home-content-page .post-list'), (list) => ({
+      title: list.querySelector('.home-title')?.textContent.trim() ?? '',
+      rows: list.querySelectorAll('post-lead-row, post-compact-row').length,
+      top: Math.round(list.getBoundingClientRect().top),
+    })),
+  );
+
+/** The blocks at the first frame in which any is drawn. */
+export const firstDrawnBlocks = async (page: Page) =>
   (
     await page.waitForFunction(
       () => {
         const lists = document.querySelectorAll('home-content-page .post-list');
         if (lists.length === 0) return undefined;
-        return Array.from(lists, (list) => list.querySelectorAll('post-lead-row, post-compact-row').length);
+        return Array.from(lists, (list) => ({
+          title: list.querySelector('.home-title')?.textContent.trim() ?? '',
+          rows: list.querySelectorAll('post-lead-row, post-compact-row').length,
+          top: Math.round(list.getBoundingClientRect().top),
+        }));
       },
       undefined,
       { polling: 'raf', timeout: 15_000 },
     )
   ).jsonValue();
+
+/**
+ * Waits for the home's blocks to be drawn and checks how: top down, each
+ * complete from the first moment it is drawn, and none moving as those below
+ * it are drawn. Gives the blocks as they stand when the wait is over.
+ */
+export async function expectBlocksDrawnTopDown(page: Page, titles: readonly string[]) {
+  const first = (await firstDrawnBlocks(page)) ?? [];
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.map((block) => block.title)).toEqual(titles.slice(0, first.length));
+  expect(first.map((block) => block.rows)).toEqual(first.map(() => 4));
+  await waitIndicatorGone(page);
+  const all = await drawnBlocks(page);
+  expect(all.map((block) => block.title)).toEqual(titles);
+  expect(all.map((block) => block.rows)).toEqual(titles.map(() => 4));
+  expect(all.slice(0, first.length)).toEqual(first);
+  return all;
+}
 
 export const SERVER_FAILURE: Answer = { status: 500, json: { code: 'internal_server_error' } };

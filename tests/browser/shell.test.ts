@@ -75,6 +75,39 @@ describe('start-up', () => {
     expect(await visibleButtons()).toContain('Menu');
   });
 
+  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once and preloaded", async () => {
+    const page = await app.open();
+    await topScreen(page).locator('.post-title h2').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const { preloaded, fetched } = await page.evaluate(() => ({
+      preloaded: Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]'),
+        (l) => l.href,
+      ),
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith('.woff2')),
+    }));
+    // A face whose address missed its preload would fetch the same file again under another name.
+    const file = (address: string) => new URL(address).pathname.replace(/^.*\/|-[\w-]{8}\.woff2$/g, '');
+    const files = fetched.map(file);
+    expect(files).toEqual([...new Set(files)]);
+    // Every face the first screen draws with was asked for before its text was laid out.
+    expect(preloaded).toHaveLength(4);
+    expect(preloaded.sort()).toEqual([...fetched].sort());
+    const cdp = await page.context().newCDPSession(page);
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '.post-title h2',
+    });
+    await cdp.send('CSS.enable');
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.filter((font) => font.isCustomFont).map((font) => font.glyphCount)).not.toEqual([]);
+    expect(fonts.filter((font) => !font.isCustomFont)).toEqual([]);
+  });
+
   test('a failed category request shows the error toast and the app still starts on home', async () => {
     app.site.override(({ method, url }) =>
       method === 'GET' && url.pathname.endsWith('/categories')

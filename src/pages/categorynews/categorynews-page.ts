@@ -5,7 +5,7 @@ import type { Post } from '../../content/records';
 import { PHOTO_CATEGORY } from '../../content/station';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
-import { pullToRefresh } from '../../post-lists/pull-to-refresh';
+import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { RowWindow } from '../../post-lists/row-window';
 import { apiProvider } from '../../shell/services';
@@ -51,10 +51,12 @@ export class CategorynewsPage extends NewsScreen {
     this.requestUpdate();
     const wait = createWaitIndicator();
     wait.present();
+    const control = pullToRefreshReady();
     try {
       const outcome = await apiProvider.GetPostbyCategories(catId, load.page, 10, load.abort.signal);
       if (this.feed.land(load, outcome)) this.requestUpdate();
     } finally {
+      await control;
       wait.dismiss();
     }
   }

@@ -1,23 +1,17 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { SERVER_ERROR_TEXT } from '../../content/api-provider';
-import { setMediaUrls, type Post } from '../../content/records';
+import { SERVER_ERROR_TEXT, type Outcome, type PageOutcome } from '../../content/api-provider';
+import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
 import { presentToast } from '../../platform/toast';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
-import { pullToRefresh } from '../../post-lists/pull-to-refresh';
+import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
 import './home-content-page.css';
-import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineComponents } from '../../shell/toolkit';
-
-defineComponents(list, listHeader);
-
 const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).href;
 
 type ListField =
@@ -50,6 +44,35 @@ const BLOCKS: readonly { title: string; list: ListField }[] = HOME_BLOCKS_ON_SCR
 
 const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
+/** The blocks that fill the first screen (two side by side on a tablet): drawn a frame before the rest. */
+const firstScreenBlocks = () => (matchMedia('(min-width: 768px)').matches ? 2 : 1);
+
+/** The answers one load of the home waits for. */
+interface HomeAnswers {
+  breaking: Promise<Outcome<BreakingNews[]>>;
+  blocks: Promise<PageOutcome[]>;
+}
+
+function askForHome(): HomeAnswers {
+  return {
+    breaking: apiProvider.GetBreakingNews(),
+    blocks: Promise.all(CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4))),
+  };
+}
+
+// The first home's requests leave as soon as this code runs, while the shell
+// is still being built; the first home drawn takes their answers.
+let firstAnswers: HomeAnswers | undefined = askForHome();
+
+function answersForLoad(): HomeAnswers {
+  const answers = firstAnswers ?? askForHome();
+  firstAnswers = undefined;
+  return answers;
+}
+
+/** Resolves once the frame being prepared has been painted. */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 /** The front page: ten category blocks of four posts and the breaking-news line. */
 @customElement('home-content-page')
 export class HomeContentPage extends NewsScreen {
@@ -65,6 +88,8 @@ export class HomeContentPage extends NewsScreen {
   @state() items10: Post[] = [];
   @state() breakingNews?: string;
   @state() showPage = false;
+  /** How many blocks, top down, are drawn: the first screen's come a frame before the others. */
+  @state() drawnBlocks = 0;
   /** The blocks whose request failed in the last load: they are left out. */
   @state() failedLists: ReadonlySet<ListField> = new Set();
   /** Every block of the last load failed: the reader is invited to pull. */
@@ -77,40 +102,40 @@ export class HomeContentPage extends NewsScreen {
   private wait?: WaitIndicator;
 
   protected override load(): void {
-    this.loadBreakingNews();
-    void this.loadHomepageNews();
+    const answers = answersForLoad();
+    this.loadBreakingNews(answers.breaking);
+    void this.loadHomepageNews(answers.blocks);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.loadBreakingNews();
-    void this.loadHomepageNews();
+    const answers = askForHome();
+    this.loadBreakingNews(answers.breaking);
+    void this.loadHomepageNews(answers.blocks);
     // The wait indicator stands for the reload from here on.
     void event.target.complete();
   }
 
-  loadBreakingNews(): void {
+  loadBreakingNews(answer: HomeAnswers['breaking']): void {
     const load = ++this.breakingLoads;
-    void apiProvider.GetBreakingNews().then((outcome) => {
+    void answer.then((outcome) => {
       if (!outcome.ok || load !== this.breakingLoads) return;
       if (outcome.value.length > 0) this.breakingNews = outcome.value[0]!.hsas_text;
     });
   }
 
   /**
-   * Empties the blocks and asks for all ten at once. They are drawn together,
+   * Empties the blocks and waits for all ten, asked for at once. They are drawn together,
    * and the wait ends, when every request has answered or failed: a block that
    * arrived early would otherwise push everything below it down as others fill.
    */
-  async loadHomepageNews(): Promise<void> {
+  async loadHomepageNews(answers: HomeAnswers['blocks']): Promise<void> {
     const load = ++this.blockLoads;
     for (const { list } of CATEGORY_REQUESTS) if (this[list].length > 0) this[list] = [];
     this.wait?.dismiss(); // a replaced load's indicator goes with it
     const wait = (this.wait = createWaitIndicator());
     wait.present();
     try {
-      const outcomes = await Promise.all(
-        CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4)),
-      );
+      const outcomes = await answers;
       if (load !== this.blockLoads) return;
       const failed = new Set<ListField>();
       CATEGORY_REQUESTS.forEach(({ list }, index) => {
@@ -120,9 +145,21 @@ export class HomeContentPage extends NewsScreen {
       });
       this.failedLists = failed;
       this.nothingLoaded = failed.size === CATEGORY_REQUESTS.length;
-      if (this.nothingLoaded) presentToast(SERVER_ERROR_TEXT);
-      else this.showPage = true;
+      if (this.nothingLoaded) {
+        presentToast(SERVER_ERROR_TEXT);
+        return;
+      }
+      this.showPage = true;
+      // The reader sees the top of the page while the blocks below it are drawn.
+      this.drawnBlocks = firstScreenBlocks();
+      await this.updateComplete;
+      await nextPaint();
+      void pullToRefreshReady();
+      if (load !== this.blockLoads) return;
+      this.drawnBlocks = BLOCKS.length;
+      await this.updateComplete;
     } finally {
+      await pullToRefreshReady();
       wait.dismiss();
     }
   }
@@ -136,9 +173,9 @@ export class HomeContentPage extends NewsScreen {
         <div class="home-blocks">
           ${
             this.showPage
-              ? BLOCKS.filter((block) => !this.failedLists.has(block.list)).map((block) =>
-                  this.block(block.title, this[block.list]),
-                )
+              ? BLOCKS.filter((block) => !this.failedLists.has(block.list))
+                  .slice(0, this.drawnBlocks)
+                  .map((block) => this.block(block.title, this[block.list]))
               : []
           }
         </div>
@@ -161,7 +198,7 @@ export class HomeContentPage extends NewsScreen {
       <div class="home-title">
         <h2><span>${title}</span></h2>
       </div>
-      <ion-list class="post-rows" lines="full">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</ion-list>
+      <div class="post-rows" role="list">${leadFirstRows(posts, HOME_ROWS, this.rowActions)}</div>
     </div>`;
   }
 }

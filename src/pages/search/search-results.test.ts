@@ -23,6 +23,10 @@ const post = (id: number): Post => ({
 });
 const ids = (results: SearchResults) => results.items.map((p) => p.id);
 
+const SEARCHES = ['first', 'second'] as const;
+/** The posts each search is answered with. */
+type Answers = Partial<Record<(typeof SEARCHES)[number], number[]>>;
+
 describe('results of overlapping searches', () => {
   test('a new search, or a cleared bar, cancels the search on its way', () => {
     const results = new SearchResults();
@@ -56,47 +60,21 @@ describe('results of overlapping searches', () => {
     ]);
   });
 
-  test.each<[string, (results: SearchResults) => void, number[]]>([
-    [
-      'a slow earlier search arriving after the later one is dropped',
-      (results) => {
-        const slow = results.begin();
-        const quick = results.begin();
-        results.land(quick, [post(2)]);
-        results.land(slow, [post(1)]);
-      },
-      [2],
-    ],
-    [
-      'an earlier search arriving before the later one is dropped too',
-      (results) => {
-        const slow = results.begin();
-        const quick = results.begin();
-        results.land(slow, [post(1)]);
-        results.land(quick, [post(2)]);
-      },
-      [2],
-    ],
+  // The searches named are begun in the order first, second; they are answered in the order written.
+  test.each<[string, Answers, number[]]>([
+    ['a slow earlier search arriving after the later one is dropped', { second: [2], first: [1] }, [2]],
+    ['an earlier search arriving before the later one is dropped too', { first: [1], second: [2] }, [2]],
     [
       'the same text searched again (the search key) supersedes its first run',
-      (results) => {
-        const first = results.begin();
-        const again = results.begin();
-        results.land(again, [post(5)]);
-        results.land(first, [post(5)]);
-      },
+      { second: [5], first: [5] },
       [5],
     ],
-    [
-      'a search answered before the next change stays until that change',
-      (results) => {
-        results.land(results.begin(), [post(1), post(2)]);
-      },
-      [1, 2],
-    ],
-  ])('%s', (_name, run, shown) => {
+    ['a search answered before the next change stays until that change', { first: [1, 2] }, [1, 2]],
+  ])('%s', (_name, answers, shown) => {
     const results = new SearchResults();
-    run(results);
+    const begun: Record<string, ReturnType<SearchResults['begin']>> = {};
+    for (const search of SEARCHES) if (answers[search]) begun[search] = results.begin();
+    for (const [search, answer] of Object.entries(answers)) results.land(begun[search]!, answer.map(post));
     expect(ids(results)).toEqual(shown);
   });
 });
