@@ -17,4 +17,9 @@ export abstract class NewsScreen extends Screen {
   shareNews(link: string | undefined): void {
     shareNews(link);
   }
+
+  /** Resolves once the frame being prepared has been painted: a long list is drawn a part at a time. */
+  protected nextPaint(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }
 }

@@ -18,6 +18,9 @@ import { defineComponents } from '../../shell/toolkit';
 
 defineComponents(infiniteScroll, infiniteScrollContent, list);
 
+/** A further page's rows are drawn this many at a time, a frame apart: no frame lays out all ten. */
+const ROWS_PER_FRAME = 5;
+
 const SHARE_ONLY_ROWS: RowOptions = { taps: false, wrap: false, share: 'row-end' };
 const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' };
 
@@ -27,6 +30,10 @@ export class CategorynewsPage extends NewsScreen {
   @property({ attribute: false }) catId = 0;
   @property({ attribute: false }) catName = '';
   private readonly feed = new CategoryFeed();
+  /** How many of the items are drawn: all, but while a further page is drawn in steps. */
+  private drawn = Number.POSITIVE_INFINITY;
+  /** Counts the lists drawn in steps, so that a refresh ends the steps of the list it replaced. */
+  private stepped = 0;
 
   /** Number of the last page that arrived. */
   get page(): number {
@@ -48,6 +55,8 @@ export class CategorynewsPage extends NewsScreen {
 
   async getCategoryNews(catId: number): Promise<void> {
     const load = this.feed.firstPage();
+    this.stepped++;
+    this.drawn = Number.POSITIVE_INFINITY;
     this.requestUpdate();
     const wait = createWaitIndicator();
     wait.present();
@@ -62,14 +71,34 @@ export class CategorynewsPage extends NewsScreen {
   }
 
   async doInfinite(event: Event): Promise<void> {
+    const control = event.target as HTMLIonInfiniteScrollElement;
     const load = this.feed.nextPage();
+    let landed = false;
+    const before = this.items.length;
     try {
       if (!load) return;
       const outcome = await apiProvider.GetPostbyCategories(this.catId, load.page, 10, load.abort.signal);
-      if (this.feed.land(load, outcome)) this.requestUpdate();
+      landed = this.feed.land(load, outcome);
     } finally {
-      void (event.target as HTMLIonInfiniteScrollElement).complete();
+      // Done before the rows are drawn: the last page disables the control, which it must not be while loading.
+      void control.complete();
     }
+    if (landed) await this.drawInSteps(before);
+  }
+
+  /** Draws the rows after the first `from` a few at a time, one frame after another. */
+  private async drawInSteps(from: number): Promise<void> {
+    const steps = ++this.stepped;
+    for (let drawn = from + ROWS_PER_FRAME; drawn < this.items.length; drawn += ROWS_PER_FRAME) {
+      this.drawn = drawn;
+      this.requestUpdate();
+      await this.updateComplete;
+      await this.nextPaint();
+      if (steps !== this.stepped) return;
+    }
+    this.drawn = Number.POSITIVE_INFINITY;
+    this.requestUpdate();
+    await this.updateComplete;
   }
 
   doRefresh(event: Event): void {
@@ -87,10 +116,11 @@ export class CategorynewsPage extends NewsScreen {
   };
 
   override render() {
+    const items = this.items.slice(0, this.drawn);
     const list =
       this.catId === PHOTO_CATEGORY
-        ? leadRows(this.items, SHARE_ONLY_ROWS, this.rowActions, this.rowWindow)
-        : leadFirstRows(this.items, ORDINARY_ROWS, this.rowActions, this.rowWindow);
+        ? leadRows(items, SHARE_ONLY_ROWS, this.rowActions, this.rowWindow)
+        : leadFirstRows(items, ORDINARY_ROWS, this.rowActions, this.rowWindow);
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <ion-content class="category-news" ${ref(this.watchScrolling)}>

@@ -70,9 +70,6 @@ function answersForLoad(): HomeAnswers {
   return answers;
 }
 
-/** Resolves once the frame being prepared has been painted. */
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
 /** The front page: ten category blocks of four posts and the breaking-news line. */
 @customElement('home-content-page')
 export class HomeContentPage extends NewsScreen {
@@ -153,7 +150,7 @@ export class HomeContentPage extends NewsScreen {
       // The reader sees the top of the page while the blocks below it are drawn.
       this.drawnBlocks = firstScreenBlocks();
       await this.updateComplete;
-      await nextPaint();
+      await this.nextPaint();
       void pullToRefreshReady();
       if (load !== this.blockLoads) return;
       this.drawnBlocks = BLOCKS.length;
