@@ -34,6 +34,45 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * Features off in every test browser. Chromium reads only the last
+ * --disable-features it is given, so ours repeat the ones Playwright turns off
+ * itself (playwright-core's chromiumSwitches), which ours would otherwise replace.
+ */
+const DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  // The address bar's pop-ups: even headless, every window gets a renderer of
+  // its own for them, which costs as much processor time as the page under test.
+  'WebUIOmniboxPopup',
+  'WebUIOmniboxAimPopup',
+];
+
+const FEATURES_SWITCH = '--disable-features=';
+
 export function chromiumOptions(extraArgs: string[] = []): LaunchOptions {
-  return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] };
+  const extraFeatures = extraArgs
+    .filter((arg) => arg.startsWith(FEATURES_SWITCH))
+    .flatMap((arg) => arg.slice(FEATURES_SWITCH.length).split(','));
+  const features = [...new Set([...DISABLED_FEATURES, ...extraFeatures])].join(',');
+  return {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      FEATURES_SWITCH + features,
+      ...extraArgs.filter((arg) => !arg.startsWith(FEATURES_SWITCH)),
+    ],
+  };
 }

@@ -125,10 +125,10 @@ describe('what the site answers', () => {
         ],
       });
       const page = await openPage(slug);
-      // The title passes the sanitiser on every page.
-      expect(await heading(page).evaluate((h1) => h1.innerHTML.replace(/<!--[^>]*-->/g, ''))).toBe(
-        'Tom &amp; <em>Jerry</em>',
-      );
+      // The title passes the sanitiser on every page, once the sanitiser has been fetched.
+      await expect
+        .poll(() => heading(page).evaluate((h1) => h1.innerHTML.replace(/<!--[^>]*-->/g, '')))
+        .toBe('Tom &amp; <em>Jerry</em>');
       const screen = page.locator(`${slug}-page`);
       expect(await screen.getByText('Kept text').isVisible()).toBe(true);
       expect(await screen.locator('iframe.probe-frame').count()).toBe(trusted ? 1 : 0);

@@ -12,10 +12,10 @@ const base = Number(process.env.TEST_PORT_BASE ?? 18700);
 const DEMO_OFFSET = 87;
 const MAX_WORKERS = 100 - DEMO_OFFSET;
 
-/** How many browser test files run at once: TEST_BROWSER_WORKERS, else half the machine's cores. */
+/** How many browser test files run at once: TEST_BROWSER_WORKERS, else one per core. */
 export const BROWSER_WORKERS = Math.min(
   MAX_WORKERS,
-  Math.max(1, Number(process.env.TEST_BROWSER_WORKERS) || Math.floor(availableParallelism() / 2)),
+  Math.max(1, Number(process.env.TEST_BROWSER_WORKERS) || availableParallelism()),
 );
 
 export interface SlotPorts {

@@ -6,6 +6,9 @@ import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harnes
 import { settled, stackTags } from './probes';
 import { TEST_APP_ORIGIN, TEST_DEMO_ORIGIN } from './ports';
 
+// The table of places that show the site's markup, run in parts by small test
+// files so that the runner spreads them over its workers.
+
 const app = useBrowserApp();
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
@@ -233,70 +236,75 @@ const UNTOUCHED = {
 /** Leaves time for a refresh, a handler or a frame to act. */
 const settle = (page: Page) => settled(page, { quietMs: 500 });
 
-describe.each(SINKS)('hostile HTML in $sink', ({ kind, show, where }) => {
-  test('scripts, handlers, javascript: links, SVG, srcdoc, meta refresh and <base>: nothing runs, the app stays', async () => {
-    const page = await show(ACTIVE);
-    await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
-    await settle(page);
-    const stack = await stackTags(page);
-    const shown = where(page);
-
-    if (kind === 'text') {
-      // The markup is shown as the characters it is written with.
-      for (const text of await shown.allTextContents()) expect(text).toContain('<a class="h-plain"');
-      expect(await shown.locator('a, script, svg, img, iframe, form, meta, base').count()).toBe(0);
-    } else {
-      for (const link of ['.h-plain', '.h-blank', '.h-relative']) await shown.locator(link).first().tap();
-      // Sanitising leaves a javascript: link without its address: plain text, tapped as such.
-      if (kind === 'trusted') await shown.locator('.h-js').tap();
-      else expect(await shown.locator('.h-js').getAttribute('href')).toBeNull();
-      await shown.locator('.h-svg a').first().tap();
+/** The hostile-HTML tests of the sinks named. */
+export function hostileHtmlIn(sinks: readonly string[]): void {
+  const chosen = SINKS.filter((entry) => sinks.includes(entry.sink));
+  if (chosen.length !== sinks.length) throw new Error(`Unknown sink in ${sinks.join(', ')}`);
+  describe.each(chosen)('hostile HTML in $sink', ({ kind, show, where }) => {
+    test('scripts, handlers, javascript: links, SVG, srcdoc, meta refresh and <base>: nothing runs, the app stays', async () => {
+      const page = await show(ACTIVE);
+      await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
       await settle(page);
-      expect(await opened(page)).toEqual([
-        'https://plain.example/a',
-        'https://blank.example/b',
-        `${TEST_DEMO_ORIGIN}/2025/03/relative/`,
-        'https://svg.example/',
-      ]);
-      expect(await shown.locator('meta, base').count()).toBe(0);
-    }
-    if (kind === 'trusted') {
-      // Drawn as delivered, forms and frames included; none of them can send the app anywhere.
-      await shown.locator('.h-submit').tap();
-      await page.frameLocator('.h-srcdoc').getByText('frame link').tap();
+      const stack = await stackTags(page);
+      const shown = where(page);
+
+      if (kind === 'text') {
+        // The markup is shown as the characters it is written with.
+        for (const text of await shown.allTextContents()) expect(text).toContain('<a class="h-plain"');
+        expect(await shown.locator('a, script, svg, img, iframe, form, meta, base').count()).toBe(0);
+      } else {
+        for (const link of ['.h-plain', '.h-blank', '.h-relative']) await shown.locator(link).first().tap();
+        // Sanitising leaves a javascript: link without its address: plain text, tapped as such.
+        if (kind === 'trusted') await shown.locator('.h-js').tap();
+        else expect(await shown.locator('.h-js').getAttribute('href')).toBeNull();
+        await shown.locator('.h-svg a').first().tap();
+        await settle(page);
+        expect(await opened(page)).toEqual([
+          'https://plain.example/a',
+          'https://blank.example/b',
+          `${TEST_DEMO_ORIGIN}/2025/03/relative/`,
+          'https://svg.example/',
+        ]);
+        expect(await shown.locator('meta, base').count()).toBe(0);
+      }
+      if (kind === 'trusted') {
+        // Drawn as delivered, forms and frames included; none of them can send the app anywhere.
+        await shown.locator('.h-submit').tap();
+        await page.frameLocator('.h-srcdoc').getByText('frame link').tap();
+        await settle(page);
+      }
+      if (kind === 'sanitised') {
+        expect(await shown.locator('script, iframe, form, input, button, style, [style]').count()).toBe(0);
+      }
+
+      expect(await ran(page)).toEqual([]);
+      expect(await appState(page)).toEqual(UNTOUCHED);
+      expect(await stackTags(page)).toEqual(stack);
+      expect(app.context.pages()).toHaveLength(1);
+      expect(app.pageErrors).toEqual([]);
+    });
+
+    test('<style>, fixed overlays and full-screen frames change nothing outside it', async () => {
+      const page = await show(RESTYLING);
+      await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
       await settle(page);
-    }
-    if (kind === 'sanitised') {
-      expect(await shown.locator('script, iframe, form, input, button, style, [style]').count()).toBe(0);
-    }
-
-    expect(await ran(page)).toEqual([]);
-    expect(await appState(page)).toEqual(UNTOUCHED);
-    expect(await stackTags(page)).toEqual(stack);
-    expect(app.context.pages()).toHaveLength(1);
-    expect(app.pageErrors).toEqual([]);
+      expect(await appState(page)).toEqual(UNTOUCHED);
+      if (kind === 'trusted') {
+        // What covers the body stays in the body's box.
+        const box = (await where(page).boundingBox())!;
+        const header = (await topScreen(page).locator('ion-header').boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+      }
+      if (kind === 'sanitised') expect(await where(page).locator('style, [style], iframe').count()).toBe(0);
+      // The header's controls still answer a tap: back on a pushed screen, else the menu.
+      const stack = await stackTags(page);
+      if (stack.length > 1) {
+        await tapButton(page, 'Back');
+        await expect.poll(() => stackTags(page)).toEqual(stack.slice(0, -1));
+      } else {
+        await tapButton(page, 'Menu');
+        await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(true);
+      }
+    });
   });
-
-  test('<style>, fixed overlays and full-screen frames change nothing outside it', async () => {
-    const page = await show(RESTYLING);
-    await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
-    await settle(page);
-    expect(await appState(page)).toEqual(UNTOUCHED);
-    if (kind === 'trusted') {
-      // What covers the body stays in the body's box.
-      const box = (await where(page).boundingBox())!;
-      const header = (await topScreen(page).locator('ion-header').boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
-    }
-    if (kind === 'sanitised') expect(await where(page).locator('style, [style], iframe').count()).toBe(0);
-    // The header's controls still answer a tap: back on a pushed screen, else the menu.
-    const stack = await stackTags(page);
-    if (stack.length > 1) {
-      await tapButton(page, 'Back');
-      await expect.poll(() => stackTags(page)).toEqual(stack.slice(0, -1));
-    } else {
-      await tapButton(page, 'Menu');
-      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(true);
-    }
-  });
-});
+}

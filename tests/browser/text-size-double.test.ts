@@ -1,0 +1,4 @@
+import { textSizeCases, textZoomCases } from './text-size-cases';
+
+textSizeCases([200]);
+textZoomCases([150]);

@@ -1,0 +1,3 @@
+import { textZoomCases } from './text-size-cases';
+
+textZoomCases([200]);
