@@ -33,7 +33,8 @@ const overlay = vi.hoisted(() => {
 vi.mock('@ionic/core/components', () => ({ loadingController: { create: overlay.create } }));
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => undefined }));
 
-const { abandonWaitIndicator, createWaitIndicator, waitIndicatorUp } = await import('./wait-indicator');
+const { abandonWaitIndicator, createWaitIndicator, noWaitIndicatorUp, waitIndicatorUp } =
+  await import('./wait-indicator');
 
 const releaseAll = async () => {
   for (let i = 0; i < 5; i++) {
@@ -105,4 +106,22 @@ test('the back key abandons the newest indicator only, and only while one is up'
   expect(waitIndicatorUp()).toBe(false);
   expect(abandonWaitIndicator()).toBe(false);
   expect(first.abandoned).toBe(false);
+});
+
+test('what waits for no indicator being up runs when the last of them goes, or at once', async () => {
+  while (abandonWaitIndicator()); // indicators earlier tests left up
+  let ran = 0;
+  await noWaitIndicatorUp().then(() => ran++);
+  expect(ran).toBe(1);
+  const first = createWaitIndicator();
+  const second = createWaitIndicator();
+  first.present();
+  second.present();
+  void noWaitIndicatorUp().then(() => ran++);
+  first.dismiss();
+  await releaseAll();
+  expect(ran).toBe(1);
+  second.dismiss();
+  await releaseAll();
+  expect(ran).toBe(2);
 });

@@ -13,6 +13,15 @@ export interface WaitIndicator {
 /** Indicators presented and not yet dismissed, newest last. */
 const waiting: { abandon(): void }[] = [];
 
+/** Called, once each, when the last wait indicator goes. */
+let whenNoneUp: (() => void)[] = [];
+
+/** Resolves once no wait indicator is up: at once if none is. */
+export function noWaitIndicatorUp(): Promise<void> {
+  if (waiting.length === 0) return Promise.resolve();
+  return new Promise((resolve) => whenNoneUp.push(resolve));
+}
+
 /** True while a wait indicator is up (or on its way up). */
 export function waitIndicatorUp(): boolean {
   return waiting.length > 0;
@@ -72,6 +81,11 @@ export function createWaitIndicator(): WaitIndicator {
       if (dismissed) return;
       dismissed = true;
       if (waiting.includes(entry)) waiting.splice(waiting.indexOf(entry), 1);
+      if (waiting.length === 0) {
+        const callbacks = whenNoneUp;
+        whenNoneUp = [];
+        for (const callback of callbacks) callback();
+      }
       void shown?.dismiss().catch(() => undefined);
     },
   };

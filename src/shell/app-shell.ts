@@ -9,6 +9,7 @@ import { headerPainted, hideSplashScreen } from '../platform/splash';
 import { prepareStatusBar } from '../platform/status-bar';
 import { followSystemTextZoom } from '../platform/text-zoom';
 import { sanitiserReady } from '../platform/html-view';
+import { noWaitIndicatorUp } from '../platform/wait-indicator';
 import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
@@ -101,11 +102,13 @@ export class AppShell extends LitElement {
     const nav = this.querySelector('ion-nav')!;
     attachRootNav(nav);
     handleBackKey(nav);
-    // What the first screen does not show is fetched once it is drawn.
-    void setRootScreen(this.rootPage).then(() => {
-      menuComponents.whenIdle();
-      whenIdle(() => void sanitiserReady().catch(() => undefined));
-    });
+    // What the first screen does not show is fetched once it is drawn and its wait is over.
+    void setRootScreen(this.rootPage)
+      .then(() => noWaitIndicatorUp())
+      .then(() => {
+        menuComponents.whenIdle();
+        whenIdle(() => void sanitiserReady().catch(() => undefined));
+      });
   }
 
   override render() {
