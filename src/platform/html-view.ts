@@ -76,15 +76,20 @@ export function sanitiserReady(): Promise<void> {
  */
 const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:p|br|em|strong|b|i|span)\s*\/?>)*$/i;
 
-/** Parsed inert: a template runs nothing and loads nothing. */
+// Parsed inert: a template runs nothing and loads nothing.
 const inertReader = document.createElement('template');
+
+/** The text of some markup, as a reader would see it, its tags gone and its references decoded. */
+export function markupText(markup: string): string {
+  inertReader.innerHTML = markup;
+  const text = inertReader.content.textContent;
+  inertReader.innerHTML = '';
+  return text;
+}
 
 /** The words of some markup, escaped: what stands in while the sanitiser is on its way. */
 function wordsOnly(markup: string): string {
-  inertReader.innerHTML = markup;
-  const words = inertReader.content.textContent;
-  inertReader.innerHTML = '';
-  return words.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+  return markupText(markup).replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
 /** Sanitised markup; before the sanitiser has loaded, markup with more than plain tags gives its words alone. */
@@ -120,14 +125,9 @@ export function plainText(text: string | undefined): string {
   if (typeof text !== 'string') return '';
   if (!text.includes('&')) return text;
   // With every "<" written as a reference there is no tag left to parse: the
-  // browser's own parser only decodes the references, into an inert template.
-  referenceDecoder.innerHTML = text.replaceAll('<', '&lt;');
-  const decoded = referenceDecoder.content.textContent;
-  referenceDecoder.innerHTML = '';
-  return decoded;
+  // browser's own parser only decodes the references.
+  return markupText(text.replaceAll('<', '&lt;'));
 }
-
-const referenceDecoder = document.createElement('template');
 
 /**
  * Server HTML exactly as delivered (article bodies, the contact page): frames,

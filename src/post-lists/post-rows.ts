@@ -2,7 +2,7 @@ import { LitElement, html, nothing, type PropertyValues, type TemplateResult } f
 import { customElement, property } from 'lit/decorators.js';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
-import { sanitisedHtml } from '../platform/html-view';
+import { markupText, sanitisedHtml } from '../platform/html-view';
 import type { RowWindow } from './row-window';
 import './post-rows.css';
 
@@ -37,8 +37,6 @@ interface RowText {
 }
 
 const rowTexts = new WeakMap<Post, RowText>();
-// Parsed inert (a template runs nothing and loads nothing) and reused for every record.
-const textReader = document.createElement('template');
 
 const renderedText = (field: { rendered?: unknown } | undefined): string =>
   typeof field?.rendered === 'string' ? field.rendered : '';
@@ -48,9 +46,7 @@ function rowText(post: Post): RowText {
   if (!text) {
     const title = renderedText(post.title);
     const excerpt = renderedText(post.excerpt);
-    textReader.innerHTML = title;
-    const titleText = textReader.content.textContent.trim();
-    textReader.innerHTML = '';
+    const titleText = markupText(title).trim();
     text = {
       title: title === '' ? undefined : sanitisedHtml(title, 'title'),
       excerpt: excerpt === '' ? undefined : sanitisedHtml(excerpt, 'excerpt'),

@@ -44,15 +44,21 @@ export function laterComponents(...loaders: (() => ComponentModule)[]): LaterCom
   let defined: Promise<void> | undefined;
   let scheduled = false;
   const now = () =>
-    (defined ??= Promise.all(loaders.map((load) => load())).then((modules) => {
-      for (const module of modules) module.defineCustomElement();
-    }));
+    (defined ??= Promise.all(loaders.map((load) => load())).then(
+      (modules) => {
+        for (const module of modules) module.defineCustomElement();
+      },
+      (error: unknown) => {
+        defined = undefined; // whoever asks next fetches again
+        throw error;
+      },
+    ));
   return {
     now,
     whenIdle() {
       if (scheduled) return;
       scheduled = true;
-      whenIdle(() => void now().catch(() => (defined = undefined)));
+      whenIdle(() => void now().catch(() => undefined));
     },
   };
 }

@@ -121,9 +121,10 @@ export class HomeContentPage extends NewsScreen {
   }
 
   /**
-   * Empties the blocks and waits for all ten, asked for at once. They are drawn together,
-   * and the wait ends, when every request has answered or failed: a block that
-   * arrived early would otherwise push everything below it down as others fill.
+   * Empties the blocks and waits for all ten, asked for at once. They are drawn
+   * when every request has answered or failed (a block that arrived early would
+   * otherwise push everything below it down as others fill): the first screen's
+   * first, the rest below it a frame later; then the wait ends.
    */
   async loadHomepageNews(answers: HomeAnswers['blocks']): Promise<void> {
     const load = ++this.blockLoads;
@@ -151,7 +152,7 @@ export class HomeContentPage extends NewsScreen {
       this.drawnBlocks = firstScreenBlocks();
       await this.updateComplete;
       await this.nextPaint();
-      void pullToRefreshReady();
+      void pullToRefreshReady(); // fetched while the rest is drawn, awaited before the wait ends
       if (load !== this.blockLoads) return;
       this.drawnBlocks = BLOCKS.length;
       await this.updateComplete;
