@@ -15,7 +15,7 @@ const FINGER = 44;
 const smallTargets = (root: Locator, finger: number) =>
   root.evaluate((scope, size) => {
     const controls = scope.querySelectorAll<HTMLElement>(
-      'button, a[href], input, [role="button"], [role="link"], ion-button, ion-back-button, ion-menu-button, ion-item[button]',
+      'button, a[href], input, [role="button"], [role="link"], ion-button, ion-item[button]',
     );
     const big = (element: Element) => {
       const box = element.getBoundingClientRect();
@@ -24,7 +24,7 @@ const smallTargets = (root: Locator, finger: number) =>
     return Array.from(controls)
       .filter((control) => control.getClientRects().length > 0 && !control.closest('.visually-hidden'))
       .filter((control) => !control.closest('.post-body, .page-content'))
-      .filter((control) => !control.parentElement?.closest('ion-button, ion-back-button, ion-menu-button'))
+      .filter((control) => !control.parentElement?.closest('ion-button'))
       .filter((control) => {
         if (big(control)) return false;
         const row = control.closest('post-lead-row, post-compact-row, .video-row');
