@@ -79,7 +79,10 @@ test('dismissing twice and presenting after dismissal do nothing more', async ()
 });
 
 test('the overlay says "Please wait...", marked English, cannot be dismissed by a tap, and comes and goes without animation', async () => {
-  createWaitIndicator().present();
+  const wait = createWaitIndicator();
+  wait.present();
+  await releaseAll();
+  wait.dismiss();
   expect(overlay.create).toHaveBeenCalledWith({
     message: 'Please wait...',
     backdropDismiss: false,
@@ -142,11 +145,13 @@ describe('an indicator shown only if the wait outlasts a delay', () => {
     expect([wait.up, waitIndicatorUp()]).toEqual([false, false]);
     vi.advanceTimersByTime(waitedMs);
     expect([wait.up, waitIndicatorUp()]).toEqual([made === 1, made === 1]);
-    wait.dismiss();
+    if (!made) wait.dismiss(); // the answer came in time
     vi.advanceTimersByTime(1000);
     vi.useRealTimers();
     await releaseAll();
     expect(overlay.create).toHaveBeenCalledTimes(made);
+    wait.dismiss();
+    await releaseAll();
     expect(overlay.state.inPage).toBe(0);
     expect(waitIndicatorUp()).toBe(false);
   });

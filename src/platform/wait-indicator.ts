@@ -1,7 +1,20 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
-defineLoading();
+// The overlay's code is fetched when one is first shown, or once the first
+// screen is drawn (`waitIndicatorReady` at idle): most first screens show none.
+let defined: Promise<void> | undefined;
+
+/** Loads and defines the overlay; resolves once it can be shown. */
+export function waitIndicatorReady(): Promise<void> {
+  defined ??= import('@ionic/core/components/ion-loading.js').then(
+    (loading) => loading.defineCustomElement(),
+    (error: unknown) => {
+      defined = undefined; // whoever asks next fetches again
+      throw error;
+    },
+  );
+  return defined;
+}
 
 export interface WaitIndicator {
   /**
@@ -75,6 +88,9 @@ export function createWaitIndicator(): WaitIndicator {
       started = true;
       waiting.push(entry);
       void (async () => {
+        await waitIndicatorReady();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
+        if (dismissed) return;
         const loading = await loadingController.create({
           message: 'Please wait...',
           backdropDismiss: false,

@@ -148,6 +148,8 @@ export class HomeContentPage extends NewsScreen {
     try {
       const outcomes = await answers;
       if (load !== this.blockLoads) return;
+      // In before its indicator showed: it never shows, not even while the blocks are drawn.
+      if (!wait.up) wait.dismiss();
       const failed = new Set<ListField>();
       CATEGORY_REQUESTS.forEach(({ list }, index) => {
         const outcome = outcomes[index]!;
@@ -170,7 +172,7 @@ export class HomeContentPage extends NewsScreen {
       this.drawnBlocks = BLOCKS.length;
       await this.updateComplete;
     } finally {
-      // A list can be pulled once its indicator is gone; one that never showed has nothing to keep covered.
+      // A list can be pulled once its indicator is gone; one that never showed covers nothing.
       if (!wait.up) wait.dismiss();
       await pullToRefreshReady();
       wait.dismiss();
