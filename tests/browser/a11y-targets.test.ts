@@ -55,6 +55,8 @@ describe('every control is a finger wide', () => {
       .getByRole('button', { name: 'Share' })
       .evaluateAll((buttons) =>
         buttons.map((button) => {
+          // As a reader meets it: blocks below the first screen are laid out as they come near.
+          button.scrollIntoView({ block: 'center' });
           const box = button.getBoundingClientRect();
           const icon = button.querySelector('img')!.getBoundingClientRect();
           return { target: box.width >= 44 && box.height >= 44, icon: Math.round(icon.width) };
