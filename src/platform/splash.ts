@@ -10,7 +10,7 @@ export function hideSplashScreen(): Promise<void> {
 export function headerPainted(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      const toolbar = document.querySelector('page-header ion-toolbar');
+      const toolbar = document.querySelector('page-header .toolbar');
       if (toolbar && toolbar.getBoundingClientRect().height > 0) {
         // The next frame's callback runs after this frame has reached the screen.
         requestAnimationFrame(() => resolve());

@@ -1,4 +1,4 @@
-import { beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 // A stand-in for the toolkit's overlay controller whose steps the test releases one by one.
 const overlay = vi.hoisted(() => {
@@ -79,7 +79,10 @@ test('dismissing twice and presenting after dismissal do nothing more', async ()
 });
 
 test('the overlay says "Please wait...", marked English, cannot be dismissed by a tap, and comes and goes without animation', async () => {
-  createWaitIndicator().present();
+  const wait = createWaitIndicator();
+  wait.present();
+  await releaseAll();
+  wait.dismiss();
   expect(overlay.create).toHaveBeenCalledWith({
     message: 'Please wait...',
     backdropDismiss: false,
@@ -124,4 +127,32 @@ test('what waits for no indicator being up runs when the last of them goes, or a
   second.dismiss();
   await releaseAll();
   expect(ran).toBe(2);
+});
+
+describe('an indicator shown only if the wait outlasts a delay', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ['dismissed within the delay: never made, never up', 249, 0],
+    ['still waiting when the delay is over: made and shown as any other', 250, 1],
+  ])('%s', async (_name, waitedMs, made) => {
+    while (abandonWaitIndicator()); // indicators earlier tests left up
+    vi.useFakeTimers();
+    const wait = createWaitIndicator();
+    wait.present(250);
+    expect([wait.up, waitIndicatorUp()]).toEqual([false, false]);
+    vi.advanceTimersByTime(waitedMs);
+    expect([wait.up, waitIndicatorUp()]).toEqual([made === 1, made === 1]);
+    if (!made) wait.dismiss(); // the answer came in time
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    await releaseAll();
+    expect(overlay.create).toHaveBeenCalledTimes(made);
+    wait.dismiss();
+    await releaseAll();
+    expect(overlay.state.inPage).toBe(0);
+    expect(waitIndicatorUp()).toBe(false);
+  });
 });

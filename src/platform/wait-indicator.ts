@@ -1,13 +1,32 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
-defineLoading();
+// The overlay's code is fetched when one is first shown, or once the first
+// screen is drawn (`waitIndicatorReady` at idle): most first screens show none.
+let defined: Promise<void> | undefined;
+
+/** Loads and defines the overlay; resolves once it can be shown. */
+export function waitIndicatorReady(): Promise<void> {
+  defined ??= import('@ionic/core/components/ion-loading.js').then(
+    (loading) => loading.defineCustomElement(),
+    (error: unknown) => {
+      defined = undefined; // whoever asks next fetches again
+      throw error;
+    },
+  );
+  return defined;
+}
 
 export interface WaitIndicator {
-  present(): void;
+  /**
+   * Shows it; with `afterMs`, only if it is not dismissed by then: a wait
+   * that ends sooner shows nothing, and until then it is not up.
+   */
+  present(afterMs?: number): void;
   dismiss(): void;
   /** True once the reader dismissed it with the back key: the answer it waited for is not wanted. */
   readonly abandoned: boolean;
+  /** True once it has begun to show (a delayed one, not before its delay is over). */
+  readonly up: boolean;
 }
 
 /** Indicators presented and not yet dismissed, newest last. */
@@ -43,6 +62,7 @@ export function createWaitIndicator(): WaitIndicator {
   let dismissed = false;
   let abandoned = false;
   let shown: HTMLIonLoadingElement | undefined;
+  let pending: ReturnType<typeof setTimeout> | undefined;
   const entry = {
     abandon() {
       abandoned = true;
@@ -53,11 +73,24 @@ export function createWaitIndicator(): WaitIndicator {
     get abandoned() {
       return abandoned;
     },
-    present() {
-      if (started || dismissed) return;
+    get up() {
+      return started;
+    },
+    present(afterMs = 0) {
+      if (started || dismissed || pending !== undefined) return;
+      if (afterMs > 0) {
+        pending = setTimeout(() => {
+          pending = undefined;
+          indicator.present();
+        }, afterMs);
+        return;
+      }
       started = true;
       waiting.push(entry);
       void (async () => {
+        await waitIndicatorReady();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
+        if (dismissed) return;
         const loading = await loadingController.create({
           message: 'Please wait...',
           backdropDismiss: false,
@@ -80,6 +113,7 @@ export function createWaitIndicator(): WaitIndicator {
     dismiss() {
       if (dismissed) return;
       dismissed = true;
+      clearTimeout(pending);
       if (waiting.includes(entry)) waiting.splice(waiting.indexOf(entry), 1);
       if (waiting.length === 0) {
         const callbacks = whenNoneUp;

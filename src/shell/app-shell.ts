@@ -9,7 +9,7 @@ import { headerPainted, hideSplashScreen } from '../platform/splash';
 import { prepareStatusBar } from '../platform/status-bar';
 import { followSystemTextZoom } from '../platform/text-zoom';
 import { sanitiserReady } from '../platform/html-view';
-import { noWaitIndicatorUp } from '../platform/wait-indicator';
+import { noWaitIndicatorUp, waitIndicatorReady } from '../platform/wait-indicator';
 import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
@@ -108,6 +108,7 @@ export class AppShell extends LitElement {
       .then(() => {
         menuComponents.whenIdle();
         whenIdle(() => void sanitiserReady().catch(() => undefined));
+        whenIdle(() => void waitIndicatorReady().catch(() => undefined));
       });
   }
 

@@ -59,6 +59,11 @@ export async function setRootScreen(screen: ScreenEntry, params?: NavParams): Pr
   await nav().setRoot(screen.tag, params);
 }
 
+/** Takes the top screen off the root stack, unless it is the only one. */
+export async function popScreen(): Promise<void> {
+  if (await nav().canGoBack()) await nav().pop();
+}
+
 /** Pushes a new instance of the named screen onto the root stack. */
 export async function openScreen(name: ScreenName, params?: NavParams): Promise<void> {
   await pushScreen(entry(name), params);

@@ -1,16 +1,21 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
+import { popScreen } from './navigation';
 import { menuComponents } from './toolkit';
 
 const logo = new URL('../assets/imgs/logo_morviktv.png', import.meta.url).href;
 const liveIcon = new URL('../assets/imgs/live.svg', import.meta.url).href;
 const searchIcon = new URL('../assets/imgs/search.svg', import.meta.url).href;
+const menuIcon = new URL('../assets/imgs/menu.svg', import.meta.url).href;
+const backIcon = new URL('../assets/imgs/back.svg', import.meta.url).href;
 
 /**
  * The bar at the top of every screen: the menu toggle on a root screen or the
  * back control on a pushed one (the stack marks pushed screens `can-go-back`),
  * the logo, the live-TV button and, in the full form, the search button.
+ * Plain elements styled by app.css: the first thing a reader sees is drawn
+ * without waiting for the toolkit's components to start.
  */
 @customElement('page-header')
 export class PageHeader extends LitElement {
@@ -25,19 +30,18 @@ export class PageHeader extends LitElement {
 
   // The menu takes the focus while open; when it closes, the toggle that opened it gets it back.
   private readonly menuClosed = () => {
-    const toggle = this.querySelector<HTMLElement>('ion-menu-button');
+    const toggle = this.querySelector<HTMLElement>('.menu-toggle');
     const lost = document.activeElement === document.body || !!document.activeElement?.closest('ion-menu');
-    if (lost && toggle?.offsetParent) (toggle.shadowRoot?.querySelector('button') ?? toggle).focus();
+    if (lost && toggle?.offsetParent) toggle.focus();
   };
 
-  // Until the side menu's code is in, its toggle would find no menu: it fetches the code, then opens it.
-  private readonly menuToggle = {
-    capture: true,
-    handleEvent: (event: Event) => {
-      if (customElements.get('ion-menu')) return;
-      event.stopImmediatePropagation();
-      void menuComponents.now().then(() => menuController.open());
-    },
+  // The side menu's code is fetched once the first screen is drawn; a quicker reader fetches it here.
+  private readonly toggleMenu = () => {
+    void menuComponents.now().then(() => menuController.toggle());
+  };
+
+  private readonly back = () => {
+    void popScreen();
   };
 
   override connectedCallback(): void {
@@ -52,34 +56,55 @@ export class PageHeader extends LitElement {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-menu-button
+      <header class="page-header">
+        <div class="toolbar">
+          <div class="bar-start">
+            <button
+              type="button"
+              class="bar-button menu-toggle"
               aria-label="Menu"
               lang="en"
-              auto-hide="false"
-              @click=${this.menuToggle}
-            ></ion-menu-button>
-            <ion-back-button aria-label="Back" lang="en"></ion-back-button>
-          </ion-buttons>
-          <ion-title><img class="logo_main" src=${logo} alt="MorvikTV" /></ion-title>
-          <ion-buttons slot="end" class="live">
-            <ion-button aria-label="Live TV" lang="en" @click=${() => this.liveTv?.()}>
-              <img slot="icon-only" src=${liveIcon} alt="" />
-            </ion-button>
-          </ion-buttons>
-          ${
-            this.search
-              ? html`<ion-buttons slot="end" class="search">
-                  <ion-button aria-label="Search" lang="en" @click=${() => this.search?.()}>
-                    <img slot="icon-only" src=${searchIcon} alt="" />
-                  </ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+              @click=${this.toggleMenu}
+            >
+              <img src=${menuIcon} alt="" />
+            </button>
+            <button
+              type="button"
+              class="bar-button back-control"
+              aria-label="Back"
+              lang="en"
+              @click=${this.back}
+            >
+              <img src=${backIcon} alt="" />
+            </button>
+          </div>
+          <div class="bar-title"><img class="logo_main" src=${logo} alt="MorvikTV" /></div>
+          <div class="bar-end">
+            <button
+              type="button"
+              class="bar-button"
+              aria-label="Live TV"
+              lang="en"
+              @click=${() => this.liveTv?.()}
+            >
+              <img src=${liveIcon} alt="" />
+            </button>
+            ${
+              this.search
+                ? html`<button
+                    type="button"
+                    class="bar-button"
+                    aria-label="Search"
+                    lang="en"
+                    @click=${() => this.search?.()}
+                  >
+                    <img src=${searchIcon} alt="" />
+                  </button>`
+                : nothing
+            }
+          </div>
+        </div>
+      </header>
     `;
   }
 }

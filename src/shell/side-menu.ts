@@ -47,6 +47,9 @@ export class SideMenu extends LitElement {
   private readonly draw = () => {
     this.opened = true;
     void Promise.all([
+      import('@ionic/core/components/ion-header.js'),
+      import('@ionic/core/components/ion-footer.js'),
+      import('@ionic/core/components/ion-button.js'),
       import('@ionic/core/components/ion-item.js'),
       import('@ionic/core/components/ion-label.js'),
       import('@ionic/core/components/ion-list.js'),

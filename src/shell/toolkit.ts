@@ -1,5 +1,6 @@
 // The toolkit's settings for the whole app, and the Ionic components of the
-// shell: the root stack and the header bar. Every other component is defined
+// shell: the app, the root stack and the content area (the header bar is our
+// own plain elements, page-header.ts). Every other component is defined
 // by the screen that uses it, when that screen is first opened
 // (`defineComponents` in the screen's module), or, for what no reader sees on
 // the first screen (the closed side menu, the pull-to-refresh control), once
@@ -7,15 +8,8 @@
 // neither loads nor defines what the first screen does not show.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 
@@ -69,5 +63,5 @@ export const menuComponents = laterComponents(() => import('@ionic/core/componen
 export function defineToolkit(): void {
   initialize({ swipeBackEnabled: false, hardwareBackButton: true });
   addIcons({ home });
-  defineComponents(app, button, buttons, content, footer, header, menuButton, nav, title, toolbar);
+  defineComponents(app, content, nav);
 }

@@ -15,7 +15,7 @@ const FINGER = 44;
 const smallTargets = (root: Locator, finger: number) =>
   root.evaluate((scope, size) => {
     const controls = scope.querySelectorAll<HTMLElement>(
-      'button, a[href], input, [role="button"], [role="link"], ion-button, ion-back-button, ion-menu-button, ion-item[button]',
+      'button, a[href], input, [role="button"], [role="link"], ion-button, ion-item[button]',
     );
     const big = (element: Element) => {
       const box = element.getBoundingClientRect();
@@ -24,7 +24,7 @@ const smallTargets = (root: Locator, finger: number) =>
     return Array.from(controls)
       .filter((control) => control.getClientRects().length > 0 && !control.closest('.visually-hidden'))
       .filter((control) => !control.closest('.post-body, .page-content'))
-      .filter((control) => !control.parentElement?.closest('ion-button, ion-back-button, ion-menu-button'))
+      .filter((control) => !control.parentElement?.closest('ion-button'))
       .filter((control) => {
         if (big(control)) return false;
         const row = control.closest('post-lead-row, post-compact-row, .video-row');
@@ -55,6 +55,8 @@ describe('every control is a finger wide', () => {
       .getByRole('button', { name: 'Share' })
       .evaluateAll((buttons) =>
         buttons.map((button) => {
+          // As a reader meets it: blocks below the first screen are laid out as they come near.
+          button.scrollIntoView({ block: 'center' });
           const box = button.getBoundingClientRect();
           const icon = button.querySelector('img')!.getBoundingClientRect();
           return { target: box.width >= 44 && box.height >= 44, icon: Math.round(icon.width) };

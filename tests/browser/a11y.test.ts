@@ -32,9 +32,11 @@ describe('screen readers', () => {
     );
     const page = await app.open({ initScript: OVERLAY_LANGUAGES });
     await topScreen(page).locator('post-lead-row .post-title').first().waitFor();
-    await expect
-      .poll(() => page.evaluate(() => (window as never as { overlayLanguages: string[] }).overlayLanguages))
-      .toEqual(['ion-loading en', 'ion-toast en']);
+    const overlayLanguages = async () =>
+      new Set(
+        await page.evaluate(() => (window as never as { overlayLanguages: string[] }).overlayLanguages),
+      );
+    await expect.poll(overlayLanguages).toContain('ion-toast en');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('or');
     expect(await languageOf(page, '.home-title h2')).toBe('or');
     expect(await languageOf(page, '.post-date-text')).toBe('en');
@@ -42,6 +44,8 @@ describe('screen readers', () => {
     await topScreen(page).locator('post-lead-row .post-title').first().tap();
     await topScreen(page).locator('.post-heading').waitFor();
     await waitIndicatorGone(page);
+    // The opening's wait indicator, if not already the home's.
+    expect(await overlayLanguages()).toEqual(new Set(['ion-loading en', 'ion-toast en']));
     expect(await languageOf(page, '.post-heading')).toBe('or');
     expect(await languageOf(page, 'text="RELATED ARTICLES"')).toBe('en');
     const byline = await topScreen(page)
@@ -100,7 +104,7 @@ describe('the keyboard', () => {
 
   test('the open menu keeps the focus until Escape closes it; the focus goes back to the toggle', async () => {
     const page = await showScreen(app, 'home');
-    while (!(await page.evaluate(() => document.activeElement?.localName === 'ion-menu-button'))) {
+    while (!(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Menu'))) {
       await page.keyboard.press('Tab');
     }
     await page.keyboard.press('Enter');
@@ -116,7 +120,9 @@ describe('the keyboard', () => {
     expect(visited.size).toBeGreaterThan(30);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(false);
-    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('ion-menu-button');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Menu');
   });
 
   test('wherever the focus goes, it can be seen', async () => {

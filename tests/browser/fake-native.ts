@@ -39,7 +39,7 @@ export const FAKE_NATIVE_SHELL = `
   const frames = { count: 0, header: undefined };
   const countFrame = () => {
     frames.count++;
-    const toolbar = document.querySelector('page-header ion-toolbar');
+    const toolbar = document.querySelector('page-header .toolbar');
     if (frames.header === undefined && toolbar && toolbar.getBoundingClientRect().height > 0) {
       frames.header = frames.count;
     }
@@ -77,7 +77,7 @@ export const FAKE_NATIVE_SHELL = `
     nativePromise(plugin, method, options) {
       record(plugin + '.' + method + ' ' + JSON.stringify(options ?? {}));
       if (plugin === 'SplashScreen' && method === 'hide') {
-        const toolbar = document.querySelector('page-header ion-toolbar');
+        const toolbar = document.querySelector('page-header .toolbar');
         window.fakeNative.atSplashHide = {
           headerHeight: toolbar ? toolbar.getBoundingClientRect().height : 0,
           frame: frames.count,

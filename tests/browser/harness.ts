@@ -127,7 +127,8 @@ async function startOwnDemoSite(): Promise<DemoSite> {
 
 /** Waits until no wait indicator is on screen. */
 export async function waitIndicatorGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  // A load whose indicator waits a moment before it shows marks its screen busy meanwhile.
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading, [aria-busy="true"]').length === 0);
 }
 
 /** The screen on view: the last page of the root stack. */

@@ -39,7 +39,8 @@ describe('loading the blocks', () => {
     // All eleven are out before the first answer; the browser may queue some on
     // its few connections, so the site can see them in a slightly other order.
     await expect.poll(() => sentByApp(page)).toEqual(EXPECTED_REQUESTS);
-    expect(await waitShown(page)).toBe(true);
+    // The wait has outlasted a moment: the indicator shows.
+    await expect.poll(() => waitShown(page)).toBe(true);
     expect(await blocks(page)).toEqual([]);
 
     await homeShown(page);

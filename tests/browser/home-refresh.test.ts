@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { OVERLAY_RECORDER, overlays, pullToRefresh } from './harness';
+import { OVERLAY_RECORDER, pullToRefresh, waits } from './harness';
 import { settled } from './probes';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import {
@@ -33,6 +33,7 @@ describe('pulling to refresh', () => {
     await homeShown(page);
     app.site.clearRequests();
     const sentBefore = (await sentByApp(page)).length;
+    const waitsBefore = (await waits(page)).length;
     answerCategories(() => ({ delayMs: 1500 }));
     await pullToRefresh(page);
 
@@ -48,7 +49,7 @@ describe('pulling to refresh', () => {
     await homeShown(page);
     expect(await blocks(page)).toEqual(BLOCK_TITLES.map((title) => ({ title, rows: FULL_BLOCK })));
     expect(homeRequests().sort()).toEqual([...EXPECTED_REQUESTS].sort());
-    expect((await overlays(page)).filter((entry) => entry.startsWith('wait '))).toHaveLength(2);
+    expect((await waits(page)).slice(waitsBefore)).toEqual(['wait Please wait...']);
   });
 
   test('a slow block keeps the wait up: a pull meanwhile starts nothing, and every block ends with four posts', async () => {

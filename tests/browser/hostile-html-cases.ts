@@ -42,7 +42,7 @@ const ACTIVE =
 
 /** Markup that would restyle or cover the whole app. */
 const RESTYLING =
-  `<style>ion-header, page-header { display: none !important } ion-app { visibility: hidden !important }` +
+  `<style>header, page-header { display: none !important } ion-app { visibility: hidden !important }` +
   ` :host { position: fixed !important; inset: 0 !important; z-index: 2147483647 !important }</style>` +
   `<link rel="stylesheet" href="${TEST_DEMO_ORIGIN}/no-such.css">` +
   `<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; background: red">cover</div>` +
@@ -214,7 +214,7 @@ const SINKS: Sink[] = [
 const appState = (page: Page) =>
   page.evaluate(() => {
     const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-    const header = screens[screens.length - 1]!.querySelector('ion-header')!;
+    const header = screens[screens.length - 1]!.querySelector('.page-header')!;
     const box = header.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return {
@@ -292,7 +292,7 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
       if (kind === 'trusted') {
         // What covers the body stays in the body's box.
         const box = (await where(page).boundingBox())!;
-        const header = (await topScreen(page).locator('ion-header').boundingBox())!;
+        const header = (await topScreen(page).locator('.page-header').boundingBox())!;
         expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
       }
       if (kind === 'sanitised') expect(await where(page).locator('style, [style], iframe').count()).toBe(0);

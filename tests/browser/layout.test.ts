@@ -112,12 +112,13 @@ describe('a phone on its side', () => {
   test('the header and the breaking-news bar leave most of the height to the news', async () => {
     const page = await showScreen(app, 'home', { viewport: PHONE_ON_ITS_SIDE });
     const heights = await topScreen(page).evaluate((screen) => ({
-      header: screen.querySelector('ion-header')!.getBoundingClientRect().height,
+      header: screen.querySelector('.page-header')!.getBoundingClientRect().height,
       bar: screen.querySelector('.breaking-bar')!.getBoundingClientRect().height,
-      buttons: Array.from(
-        screen.querySelectorAll('ion-header ion-menu-button, ion-header ion-button'),
-        (button) => Math.min(button.getBoundingClientRect().width, button.getBoundingClientRect().height),
-      ),
+      buttons: Array.from(screen.querySelectorAll('.page-header .bar-button'))
+        .filter((button) => button.checkVisibility())
+        .map((button) =>
+          Math.min(button.getBoundingClientRect().width, button.getBoundingClientRect().height),
+        ),
     }));
     expect(heights.header).toBeLessThanOrEqual(45);
     expect(heights.header + heights.bar).toBeLessThanOrEqual(90);
@@ -129,7 +130,7 @@ describe('the header bar', () => {
   test('holds only a logo and icons, so it keeps its height at 200% text', async () => {
     const page = await showScreen(app, 'home', { viewport: NARROW_PHONE, textSize: 200 });
     const header = await topScreen(page)
-      .locator('ion-header')
+      .locator('.page-header')
       .evaluate((bar) => bar.getBoundingClientRect().height);
     expect(header).toBeLessThanOrEqual(57);
   });

@@ -77,7 +77,7 @@ async function expectHeaderBelow(page: Page, inset: number): Promise<void> {
   await expect
     .poll(() =>
       topScreen(page)
-        .locator('ion-toolbar')
+        .locator('.page-header .toolbar')
         .evaluate((bar) => getComputedStyle(bar).paddingTop),
     )
     .toBe(`${inset}px`);

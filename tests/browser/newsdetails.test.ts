@@ -65,6 +65,12 @@ const BLOCKS = {
 };
 
 /** Opens the home screen and taps the picture of the post in its block. */
+/** The wait indicators the home showed before the post was opened: one, unless its answers came at once. */
+const homeWaits = new WeakMap<Page, number>();
+
+/** The wait indicators shown since the home was loaded. */
+const waitsSinceHome = async (page: Page) => (await waits(page)).slice(homeWaits.get(page) ?? 0);
+
 async function openFromHome(
   block: keyof typeof BLOCKS,
   id: number,
@@ -78,6 +84,7 @@ async function openFromHome(
   expect(index).toBeGreaterThanOrEqual(0);
   const page = await app.open({ initScript });
   await waitIndicatorGone(page);
+  homeWaits.set(page, initScript.includes(OVERLAY_RECORDER) ? (await waits(page)).length : 0);
   const list = topScreen(page)
     .locator('.post-list')
     .filter({ has: page.locator('.home-title', { hasText: title }) });
@@ -112,6 +119,7 @@ describe('opening a post', () => {
     );
     const page = await app.open({ initScript: FAKE_NATIVE_SHELL + OVERLAY_RECORDER });
     await waitIndicatorGone(page);
+    homeWaits.set(page, (await waits(page)).length);
     // The rich post leads main news.
     await topScreen(page).locator('.post-list').first().locator('.lead-picture').tap();
     await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
@@ -143,7 +151,8 @@ describe('opening a post', () => {
     expect(relatedRequests().map((request) => request.url)).toEqual([
       `${POSTS_PATH}?_embed&tags=12,7&per_page=4&exclude=${POST_WITH_IFRAME}`,
     ]);
-    expect(await waits(page)).toEqual(['wait Please wait...', 'wait Please wait...', 'wait Please wait...']);
+    // The opening's and the related posts' (the home's, if it showed one, came before).
+    expect(await waitsSinceHome(page)).toEqual(['wait Please wait...', 'wait Please wait...']);
 
     // Related rows: lead rows with medium pictures, titles held to one line.
     const rows = await details(page).evaluate((screen) =>
@@ -402,8 +411,8 @@ describe('related posts', () => {
     ]);
     expect(relatedRequests()).toEqual([]);
     expect(await toasts(page)).toEqual([]);
-    // The home load's wait and the opening's wait; none for related posts.
-    expect(await waits(page)).toHaveLength(2);
+    // The opening's wait; none for related posts.
+    expect(await waitsSinceHome(page)).toHaveLength(1);
     expect(await article(page)).toMatchObject({ related: [], empty: true });
   });
 

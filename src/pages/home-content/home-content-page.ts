@@ -51,18 +51,28 @@ const firstScreenBlocks = () => (matchMedia('(min-width: 768px)').matches ? 2 : 
 interface HomeAnswers {
   breaking: Promise<Outcome<BreakingNews[]>>;
   blocks: Promise<PageOutcome[]>;
+  /** How long the load waits before it shows its wait indicator. */
+  showWaitAfterMs: number;
 }
 
-function askForHome(): HomeAnswers {
+/**
+ * The start-up load's answers were asked for before the screen existed, and
+ * are mostly in by the time it is drawn: its indicator shows only if they are
+ * not in soon after, rather than flashing over a screen that is already full.
+ */
+const START_UP_WAIT_GRACE_MS = 250;
+
+function askForHome(showWaitAfterMs = 0): HomeAnswers {
   return {
     breaking: apiProvider.GetBreakingNews(),
     blocks: Promise.all(CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4))),
+    showWaitAfterMs,
   };
 }
 
 // The first home's requests leave as soon as this code runs, while the shell
 // is still being built; the first home drawn takes their answers.
-let firstAnswers: HomeAnswers | undefined = askForHome();
+let firstAnswers: HomeAnswers | undefined = askForHome(START_UP_WAIT_GRACE_MS);
 
 function answersForLoad(): HomeAnswers {
   const answers = firstAnswers ?? askForHome();
@@ -91,6 +101,8 @@ export class HomeContentPage extends NewsScreen {
   @state() failedLists: ReadonlySet<ListField> = new Set();
   /** Every block of the last load failed: the reader is invited to pull. */
   @state() nothingLoaded = false;
+  /** A load of the blocks is under way (told to screen readers, whether or not its indicator shows). */
+  @state() loading = false;
 
   // Each load counts up, so answers to a load that a refresh replaced are dropped
   // and a block never holds the posts of two loads.
@@ -101,7 +113,7 @@ export class HomeContentPage extends NewsScreen {
   protected override load(): void {
     const answers = answersForLoad();
     this.loadBreakingNews(answers.breaking);
-    void this.loadHomepageNews(answers.blocks);
+    void this.loadHomepageNews(answers.blocks, answers.showWaitAfterMs);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -126,15 +138,18 @@ export class HomeContentPage extends NewsScreen {
    * otherwise push everything below it down as others fill): the first screen's
    * first, the rest below it a frame later; then the wait ends.
    */
-  async loadHomepageNews(answers: HomeAnswers['blocks']): Promise<void> {
+  async loadHomepageNews(answers: HomeAnswers['blocks'], showWaitAfterMs = 0): Promise<void> {
     const load = ++this.blockLoads;
     for (const { list } of CATEGORY_REQUESTS) if (this[list].length > 0) this[list] = [];
     this.wait?.dismiss(); // a replaced load's indicator goes with it
     const wait = (this.wait = createWaitIndicator());
-    wait.present();
+    wait.present(showWaitAfterMs);
+    this.loading = true;
     try {
       const outcomes = await answers;
       if (load !== this.blockLoads) return;
+      // In before its indicator showed: it never shows, not even while the blocks are drawn.
+      if (!wait.up) wait.dismiss();
       const failed = new Set<ListField>();
       CATEGORY_REQUESTS.forEach(({ list }, index) => {
         const outcome = outcomes[index]!;
@@ -152,13 +167,16 @@ export class HomeContentPage extends NewsScreen {
       this.drawnBlocks = firstScreenBlocks();
       await this.updateComplete;
       await this.nextPaint();
-      void pullToRefreshReady(); // fetched while the rest is drawn, awaited before the wait ends
+      void pullToRefreshReady(); // fetched while the rest is drawn
       if (load !== this.blockLoads) return;
       this.drawnBlocks = BLOCKS.length;
       await this.updateComplete;
     } finally {
+      // A list can be pulled once its indicator is gone; one that never showed covers nothing.
+      if (!wait.up) wait.dismiss();
       await pullToRefreshReady();
       wait.dismiss();
+      if (load === this.blockLoads) this.loading = false;
     }
   }
 
@@ -166,7 +184,7 @@ export class HomeContentPage extends NewsScreen {
     return html`
       <page-header .liveTv=${() => this.gotoLiveTV()} .search=${() => this.gotoSearch()}></page-header>
       <h1 class="visually-hidden" lang="en">MorvikTV</h1>
-      <ion-content class="home-content">
+      <ion-content class="home-content" aria-busy=${this.loading ? 'true' : 'false'}>
         ${pullToRefresh((event) => this.doRefresh(event))}
         <div class="home-blocks">
           ${
@@ -183,10 +201,10 @@ export class HomeContentPage extends NewsScreen {
             : nothing
         }
       </ion-content>
-      <ion-footer class="breaking-bar ion-no-border">
+      <footer class="breaking-bar">
         <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" lang="en" /></div>
         <news-ticker .text=${this.breakingNews}></news-ticker>
-      </ion-footer>
+      </footer>
     `;
   }
 

@@ -24,7 +24,8 @@ export class NewsTicker extends LitElement {
   private readonly motionChanged = () => {
     this.still = this.lessMotion.matches;
   };
-  // Fonts arriving late or the phone turning change the widths.
+  // Told once the line is laid out (reading its widths earlier would lay the page out
+  // an extra time), and again when fonts arriving late or the phone turning change them.
   private readonly resizes = new ResizeObserver(() => this.fitDuration());
 
   protected override createRenderRoot(): HTMLElement {
@@ -73,7 +74,6 @@ export class NewsTicker extends LitElement {
     const text = this.querySelector<HTMLElement>('.ticker-text');
     if (line) this.resizes.observe(line);
     if (text) this.resizes.observe(text);
-    this.fitDuration();
   }
 
   private fitDuration(): void {

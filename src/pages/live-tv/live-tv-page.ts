@@ -3,11 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { settings } from '../../settings';
 import { Screen } from '../../shell/screen';
 import './live-tv-page.css';
-import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
-import { defineComponents } from '../../shell/toolkit';
-
-defineComponents(backButton);
-
 /**
  * The station's live stream, played by YouTube's embed page in a frame that may
  * go full screen. YouTube refuses to play without a referrer: the frame sends

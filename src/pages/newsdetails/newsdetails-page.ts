@@ -10,14 +10,14 @@ import { leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './newsdetails-page.css';
 import postBodyStyles from './post-body.css?inline';
-import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineComponents } from '../../shell/toolkit';
 
-defineComponents(backButton, item, label, list, listHeader);
+defineComponents(button, item, label, list, listHeader);
 
 const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
 

@@ -6,14 +6,13 @@ import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import { SearchResults, startsSearch } from './search-results';
 import './search-page.css';
-import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineComponents } from '../../shell/toolkit';
 
-defineComponents(backButton, item, label, list, searchbar);
+defineComponents(item, label, list, searchbar);
 
 const RESULT_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 

@@ -11,11 +11,12 @@ import { settings } from '../../settings';
 import { Screen } from '../../shell/screen';
 import { apiProvider } from '../../shell/services';
 import './videos-page.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineComponents } from '../../shell/toolkit';
 
-defineComponents(item, list);
+defineComponents(button, item, list);
 
 const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
 
