@@ -1,12 +1,12 @@
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { shareIcon } from '../assets/icons';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
 import { markupText, sanitisedHtml } from '../platform/html-view';
 import type { RowWindow } from './row-window';
 import './post-rows.css';
 
-const shareIcon = new URL('../assets/imgs/share.svg', import.meta.url).href;
 export const PLACEHOLDER_IMAGE = new URL('../assets/imgs/placeholder.svg', import.meta.url).href;
 
 /** How a list draws its rows. */
@@ -145,7 +145,7 @@ abstract class PostRow extends LitElement {
 
   protected shareButton() {
     return html`<button type="button" class="share-button" aria-label="Share" @click=${this.share}>
-      <img src=${shareIcon} alt="" />
+      ${shareIcon()}
     </button>`;
   }
 

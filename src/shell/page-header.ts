@@ -1,14 +1,11 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
+import { backIcon, liveIcon, menuIcon, searchIcon } from '../assets/icons';
 import { popScreen } from './navigation';
 import { menuComponents } from './toolkit';
 
 const logo = new URL('../assets/imgs/logo_morviktv.png', import.meta.url).href;
-const liveIcon = new URL('../assets/imgs/live.svg', import.meta.url).href;
-const searchIcon = new URL('../assets/imgs/search.svg', import.meta.url).href;
-const menuIcon = new URL('../assets/imgs/menu.svg', import.meta.url).href;
-const backIcon = new URL('../assets/imgs/back.svg', import.meta.url).href;
 
 /**
  * The bar at the top of every screen: the menu toggle on a root screen or the
@@ -66,7 +63,7 @@ export class PageHeader extends LitElement {
               lang="en"
               @click=${this.toggleMenu}
             >
-              <img src=${menuIcon} alt="" />
+              ${menuIcon()}
             </button>
             <button
               type="button"
@@ -75,7 +72,7 @@ export class PageHeader extends LitElement {
               lang="en"
               @click=${this.back}
             >
-              <img src=${backIcon} alt="" />
+              ${backIcon()}
             </button>
           </div>
           <div class="bar-title"><img class="logo_main" src=${logo} alt="MorvikTV" /></div>
@@ -87,7 +84,7 @@ export class PageHeader extends LitElement {
               lang="en"
               @click=${() => this.liveTv?.()}
             >
-              <img src=${liveIcon} alt="" />
+              ${liveIcon()}
             </button>
             ${
               this.search
@@ -98,7 +95,7 @@ export class PageHeader extends LitElement {
                     lang="en"
                     @click=${() => this.search?.()}
                   >
-                    <img src=${searchIcon} alt="" />
+                    ${searchIcon()}
                   </button>`
                 : nothing
             }

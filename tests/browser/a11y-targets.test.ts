@@ -58,7 +58,7 @@ describe('every control is a finger wide', () => {
           // As a reader meets it: blocks below the first screen are laid out as they come near.
           button.scrollIntoView({ block: 'center' });
           const box = button.getBoundingClientRect();
-          const icon = button.querySelector('img')!.getBoundingClientRect();
+          const icon = button.querySelector('svg')!.getBoundingClientRect();
           return { target: box.width >= 44 && box.height >= 44, icon: Math.round(icon.width) };
         }),
       );

@@ -166,7 +166,7 @@ describe('when the blocks appear', () => {
     expect(await blocks(page)).toEqual([]);
     expect((await topScreen(page).locator('ion-content').innerText()).trim()).toBe('Pull down to try again.');
     expect(await tickerText(page)).toBe('');
-    await expect(page.locator('.breaking-icon img').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('img', { name: 'Breaking news' }).isVisible()).resolves.toBe(true);
 
     app.site.resetOverrides();
     app.site.clearRequests();

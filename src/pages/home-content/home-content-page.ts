@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
+import { breakingIcon } from '../../assets/icons';
 import { SERVER_ERROR_TEXT, type Outcome, type PageOutcome } from '../../content/api-provider';
 import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
@@ -12,7 +13,6 @@ import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
 import './news-ticker';
 import './home-content-page.css';
-const breakingIcon = new URL('../../assets/imgs/breaking.svg', import.meta.url).href;
 
 type ListField =
   'items' | 'items2' | 'items3' | 'items4' | 'items5' | 'items6' | 'items7' | 'items8' | 'items9' | 'items10';
@@ -202,7 +202,7 @@ export class HomeContentPage extends NewsScreen {
         }
       </ion-content>
       <footer class="breaking-bar">
-        <div class="breaking-icon"><img src=${breakingIcon} alt="Breaking news" lang="en" /></div>
+        <div class="breaking-icon">${breakingIcon()}</div>
         <news-ticker .text=${this.breakingNews}></news-ticker>
       </footer>
     `;

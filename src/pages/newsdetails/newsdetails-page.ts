@@ -1,3 +1,4 @@
+import { shareIcon } from '../../assets/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
@@ -18,8 +19,6 @@ import { defineCustomElement as listHeader } from '@ionic/core/components/ion-li
 import { defineComponents } from '../../shell/toolkit';
 
 defineComponents(button, item, label, list, listHeader);
-
-const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
 
 const RELATED_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 
@@ -89,8 +88,8 @@ export class NewsdetailsPage extends NewsScreen {
             size="small"
             aria-label="Share"
             @click=${() => this.shareNews(post.link)}
-            ><img slot="icon-only" src=${shareIcon} alt=""
-          /></ion-button>
+            >${shareIcon('icon-only')}</ion-button
+          >
         </p>
       </div>
       <div class="post-body">

@@ -1,3 +1,4 @@
+import { shareIcon } from '../../assets/icons';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { addVideoFields, type VideoSearchResult } from '../../content/records';
@@ -17,8 +18,6 @@ import { defineCustomElement as list } from '@ionic/core/components/ion-list.js'
 import { defineComponents } from '../../shell/toolkit';
 
 defineComponents(button, item, list);
-
-const shareIcon = new URL('../../assets/imgs/share.svg', import.meta.url).href;
 
 /** The channel's latest results, each played in the native player or shared. */
 @customElement('videos-page')
@@ -75,7 +74,7 @@ export class VideosPage extends Screen {
         <p class="video-date">
           <span class="video-time" lang="en">${dateTimeText(video.timestamp) + ' '}</span>
           <ion-button class="share-button" fill="clear" size="small" aria-label="Share" @click=${shareThis}>
-            <img slot="icon-only" src=${shareIcon} alt="" />
+            ${shareIcon('icon-only')}
           </ion-button>
         </p>
       </div>
