@@ -144,7 +144,12 @@ abstract class PostRow extends LitElement {
   }
 
   protected shareButton() {
-    return html`<button type="button" class="share-button" aria-label="Share" @click=${this.share}>
+    return html`<button
+      type="button"
+      class="share-button round-button"
+      aria-label="Share"
+      @click=${this.share}
+    >
       ${shareIcon()}
     </button>`;
   }

@@ -1,4 +1,4 @@
-import { LitElement, html, nothing } from 'lit';
+import { LitElement, html, nothing, type SVGTemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
 import { backIcon, liveIcon, menuIcon, searchIcon } from '../assets/icons';
@@ -56,54 +56,31 @@ export class PageHeader extends LitElement {
       <header class="page-header">
         <div class="toolbar">
           <div class="bar-start">
-            <button
-              type="button"
-              class="bar-button menu-toggle"
-              aria-label="Menu"
-              lang="en"
-              @click=${this.toggleMenu}
-            >
-              ${menuIcon()}
-            </button>
-            <button
-              type="button"
-              class="bar-button back-control"
-              aria-label="Back"
-              lang="en"
-              @click=${this.back}
-            >
-              ${backIcon()}
-            </button>
+            ${barButton('Menu', menuIcon(), this.toggleMenu, 'menu-toggle')}
+            ${barButton('Back', backIcon(), this.back, 'back-control')}
           </div>
           <div class="bar-title"><img class="logo_main" src=${logo} alt="MorvikTV" /></div>
           <div class="bar-end">
-            <button
-              type="button"
-              class="bar-button"
-              aria-label="Live TV"
-              lang="en"
-              @click=${() => this.liveTv?.()}
-            >
-              ${liveIcon()}
-            </button>
-            ${
-              this.search
-                ? html`<button
-                    type="button"
-                    class="bar-button"
-                    aria-label="Search"
-                    lang="en"
-                    @click=${() => this.search?.()}
-                  >
-                    ${searchIcon()}
-                  </button>`
-                : nothing
-            }
+            ${barButton('Live TV', liveIcon(), () => this.liveTv?.())}
+            ${this.search ? barButton('Search', searchIcon(), () => this.search?.()) : nothing}
           </div>
         </div>
       </header>
     `;
   }
+}
+
+/** A round button of the bar: an icon, named in English for screen readers. */
+function barButton(name: string, icon: SVGTemplateResult, action: () => void, className = '') {
+  return html`<button
+    type="button"
+    class="bar-button round-button ${className}"
+    aria-label=${name}
+    lang="en"
+    @click=${action}
+  >
+    ${icon}
+  </button>`;
 }
 
 declare global {

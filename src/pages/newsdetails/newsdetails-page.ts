@@ -83,7 +83,7 @@ export class NewsdetailsPage extends NewsScreen {
         <p class="post-byline">
           <span>${this.byline(post)}</span>
           <ion-button
-            class="share-button"
+            class="share-button round-button"
             fill="clear"
             size="small"
             aria-label="Share"

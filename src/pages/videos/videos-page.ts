@@ -73,7 +73,13 @@ export class VideosPage extends Screen {
         </h2>
         <p class="video-date">
           <span class="video-time" lang="en">${dateTimeText(video.timestamp) + ' '}</span>
-          <ion-button class="share-button" fill="clear" size="small" aria-label="Share" @click=${shareThis}>
+          <ion-button
+            class="share-button round-button"
+            fill="clear"
+            size="small"
+            aria-label="Share"
+            @click=${shareThis}
+          >
             ${shareIcon('icon-only')}
           </ion-button>
         </p>
