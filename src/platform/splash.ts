@@ -6,18 +6,24 @@ export function hideSplashScreen(): Promise<void> {
   return isNative() ? settle(() => SplashScreen.hide()) : Promise.resolve();
 }
 
-/** Resolves once a header bar has been laid out and the frame holding it has been painted. */
+/**
+ * Resolves once a header bar has been laid out and the frame holding it has
+ * been painted. It is told the bar's size after each layout rather than asking
+ * for it, which would lay out the starting page again in every frame.
+ */
 export function headerPainted(): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => {
+    const sizes = new ResizeObserver((entries) => {
+      if (!entries.some((entry) => entry.contentRect.height > 0)) return;
+      sizes.disconnect();
+      // The next frame's callback runs after this frame has reached the screen.
+      requestAnimationFrame(() => resolve());
+    });
+    const find = () => {
       const toolbar = document.querySelector('page-header .toolbar');
-      if (toolbar && toolbar.getBoundingClientRect().height > 0) {
-        // The next frame's callback runs after this frame has reached the screen.
-        requestAnimationFrame(() => resolve());
-      } else {
-        requestAnimationFrame(check);
-      }
+      if (toolbar) sizes.observe(toolbar);
+      else requestAnimationFrame(find);
     };
-    requestAnimationFrame(check);
+    requestAnimationFrame(find);
   });
 }
