@@ -101,13 +101,25 @@ function watchMilestones(watch: Watch): void {
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const onScreen = (rect: DOMRect) =>
     rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.left < innerWidth;
+  // The page's text and text nodes, read once a frame however many texts are looked for: the
+  // watcher runs in the page it measures, and reading them for each text cost the app's
+  // frames more than a tenth of a second in all at 4× CPU.
+  let frameText: string | undefined;
+  let frameNodes: Node[] | undefined;
+  const pageText = () => (frameText ??= document.body.textContent);
+  const textNodes = () => {
+    if (!frameNodes) {
+      frameNodes = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) frameNodes.push(node);
+    }
+    return frameNodes;
+  };
   /** Where the text stands, for each place it is laid out and not hidden. */
   const placesOf = (text: string): DOMRect[] => {
     const places: DOMRect[] = [];
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- no body yet while the page is still being parsed
-    if (!document.body?.textContent.includes(text)) return places;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!pageText().includes(text)) return places;
+    for (const node of textNodes()) {
       if (!node.nodeValue?.includes(text) || !node.parentElement || !shown(node.parentElement)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
@@ -144,6 +156,7 @@ function watchMilestones(watch: Watch): void {
         };
   const frame = () => {
     const now = performance.now();
+    frameText = frameNodes = undefined;
     let pending = false;
     for (const [name, check] of Object.entries(checks)) {
       if (seen[name] !== undefined) continue;
