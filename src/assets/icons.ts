@@ -27,13 +27,12 @@ export const searchIcon = (slot?: string) =>
     <path d="M338.29 338.29 448 448" />
   </g>`, slot);
 
+// One path, as it is drawn in every row: three rings and the two strokes between them.
 export const shareIcon = (slot?: string) =>
-  icon(svg`<g transform="scale(.046875)" fill="none" stroke="#666" stroke-width="36" stroke-linecap="round" stroke-linejoin="round">
-    <circle cx="128" cy="256" r="48" />
-    <circle cx="384" cy="112" r="48" />
-    <circle cx="384" cy="400" r="48" />
-    <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
-  </g>`, slot);
+  svg`<svg class="icon" slot=${slot ?? nothing} viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+    <path fill="none" stroke="#666" stroke-width="36" stroke-linecap="round" stroke-linejoin="round"
+      d="M176 256a48 48 0 1 1-96 0 48 48 0 1 1 96 0M432 112a48 48 0 1 1-96 0 48 48 0 1 1 96 0M432 400a48 48 0 1 1-96 0 48 48 0 1 1 96 0M169.83 279.53l172.34 96.94M342.17 135.53l-172.34 96.94" />
+  </svg>`;
 
 /** The breaking-news bar's sign, named for screen readers. */
 export const breakingIcon = () =>
