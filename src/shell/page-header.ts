@@ -61,8 +61,8 @@ export class PageHeader extends LitElement {
           </div>
           <div class="bar-title"><img class="logo_main" src=${logo} alt="MorvikTV" /></div>
           <div class="bar-end">
-            ${barButton('Live TV', liveIcon(), () => this.liveTv?.())}
-            ${this.search ? barButton('Search', searchIcon(), () => this.search?.()) : nothing}
+            ${barButton('Live TV', liveIcon(), () => this.liveTv?.(), 'live')}
+            ${this.search ? barButton('Search', searchIcon(), () => this.search?.(), 'search') : nothing}
           </div>
         </div>
       </header>
