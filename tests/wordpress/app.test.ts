@@ -92,8 +92,9 @@ describe('the home screen', () => {
   test('fills the ten blocks with the first four posts of each category, medium pictures, and the ticker', async () => {
     const screen = page.locator('home-content-page');
     const lists = screen.locator('.post-list');
+    // The text, not the rendered text: the blocks below the first screen are rendered as they come near it.
     await expect
-      .poll(() => lists.locator('.home-title').allInnerTexts())
+      .poll(async () => (await lists.locator('.home-title').allTextContents()).map((text) => text.trim()))
       .toEqual(BLOCKS.map(([, title]) => title));
     for (const [i, [category]] of BLOCKS.entries()) {
       const posts = await wpJson<Post[]>(`posts?_embed&page=1&per_page=4&categories=${category}`);
