@@ -15,7 +15,15 @@ export default defineConfig(({ mode, command }) => {
       hostPagePolicy(settings, command === 'serve'),
       preloadModules('src/pages/home-content/home-content-page.ts'),
     ],
-    build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 800,
+      // The toolkit comes as some forty small modules; chunks under 20 kB are merged where that
+      // runs nothing earlier, so start-up fetches and links ten files, not two dozen (a few kB of
+      // side-effect-free helpers come earlier; every component is still defined when first used).
+      rollupOptions: { output: { experimentalMinChunkSize: 20_000 } },
+    },
     server: { port: 5173, strictPort: false },
   };
 });
