@@ -96,19 +96,26 @@ describe('loading the blocks', () => {
 });
 
 describe('when the blocks appear', () => {
+  // While one block is held: the blocks above it, and whether the wait is still up.
   test.each([
-    ['crime (37) answering first', (category: number) => (category === 37 ? 0 : 2000)],
-    ['crime (37) answering last', (category: number) => (category === 37 ? 2500 : 0)],
-    ['main news, the top block, answering last', (category: number) => (category === 56 ? 2500 : 0)],
+    ['crime (37), the bottom block, answering first', (category: number) => (category === 37 ? 0 : 2000), 0],
+    ['main news, the top block, answering last', (category: number) => (category === 56 ? 2500 : 0), 0],
+    ['crime (37), the bottom block, answering last', (category: number) => (category === 37 ? 2500 : 0), 9],
   ])(
-    '%s: nothing shows and the wait stays until all ten have answered, then the blocks top down, each complete',
-    async (_name, holdMs) => {
+    '%s: a block shows once every block above it has answered, complete; the wait lasts until the first one shows',
+    async (_name, holdMs, shownWhileHeld) => {
       const page = await openHome();
       await waitIndicatorGone(page);
       await reopenHolding(page, holdMs);
-      await settled(page);
-      expect(await waitShown(page)).toBe(true);
-      expect(await blocks(page)).toEqual([]);
+      if (shownWhileHeld === 0) {
+        await settled(page);
+        expect(await waitShown(page)).toBe(true);
+        expect(await blocks(page)).toEqual([]);
+      } else {
+        const above = BLOCK_TITLES.slice(0, shownWhileHeld).map((title) => ({ title, rows: FULL_BLOCK }));
+        await expect.poll(() => blocks(page)).toEqual(above);
+        expect(await waitShown(page)).toBe(false);
+      }
       // Each block is full from the moment it is drawn, and nothing drawn moves later.
       await expectBlocksDrawnTopDown(page, BLOCK_TITLES);
     },

@@ -50,7 +50,8 @@ const firstScreenBlocks = () => (matchMedia('(min-width: 768px)').matches ? 2 : 
 /** The answers one load of the home waits for. */
 interface HomeAnswers {
   breaking: Promise<Outcome<BreakingNews[]>>;
-  blocks: Promise<PageOutcome[]>;
+  /** One answer a category request, in the order they are sent. */
+  blocks: readonly Promise<PageOutcome>[];
   /** How long the load waits before it shows its wait indicator. */
   showWaitAfterMs: number;
 }
@@ -65,7 +66,7 @@ const START_UP_WAIT_GRACE_MS = 250;
 function askForHome(showWaitAfterMs = 0): HomeAnswers {
   return {
     breaking: apiProvider.GetBreakingNews(),
-    blocks: Promise.all(CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4))),
+    blocks: CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4)),
     showWaitAfterMs,
   };
 }
@@ -95,7 +96,7 @@ export class HomeContentPage extends NewsScreen {
   @state() items10: Post[] = [];
   @state() breakingNews?: string;
   @state() showPage = false;
-  /** How many blocks, top down, are drawn: the first screen's come a frame before the others. */
+  /** How many places, top down, are drawn (a failed block's place shows nothing). */
   @state() drawnBlocks = 0;
   /** The blocks whose request failed in the last load: they are left out. */
   @state() failedLists: ReadonlySet<ListField> = new Set();
@@ -133,10 +134,11 @@ export class HomeContentPage extends NewsScreen {
   }
 
   /**
-   * Empties the blocks and waits for all ten, asked for at once. They are drawn
-   * when every request has answered or failed (a block that arrived early would
-   * otherwise push everything below it down as others fill): the first screen's
-   * first, the rest below it a frame later; then the wait ends.
+   * Empties the blocks and asks for all ten at once. A block is drawn once it
+   * and every block above it have answered or failed, so a block that arrives
+   * early never pushes down one drawn below it, and each is complete when it
+   * appears; the first screen's are painted before the others are drawn. The
+   * wait ends once the first screen is drawn; the others fill in below.
    */
   async loadHomepageNews(answers: HomeAnswers['blocks'], showWaitAfterMs = 0): Promise<void> {
     const load = ++this.blockLoads;
@@ -145,39 +147,52 @@ export class HomeContentPage extends NewsScreen {
     const wait = (this.wait = createWaitIndicator());
     wait.present(showWaitAfterMs);
     this.loading = true;
+    const answerFor = new Map(CATEGORY_REQUESTS.map(({ list }, index) => [list, answers[index]!]));
+    const failed = new Set(this.failedLists);
+    let failures = 0;
+    let firstScreenLeft = firstScreenBlocks();
     try {
-      const outcomes = await answers;
-      if (load !== this.blockLoads) return;
-      // In before its indicator showed: it never shows, not even while the blocks are drawn.
-      if (!wait.up) wait.dismiss();
-      const failed = new Set<ListField>();
-      CATEGORY_REQUESTS.forEach(({ list }, index) => {
-        const outcome = outcomes[index]!;
-        if (outcome.ok) this[list] = setMediaUrls(outcome.value, 'medium');
-        else failed.add(list);
-      });
-      this.failedLists = failed;
-      this.nothingLoaded = failed.size === CATEGORY_REQUESTS.length;
-      if (this.nothingLoaded) {
-        presentToast(SERVER_ERROR_TEXT);
-        return;
+      for (const [place, { list }] of BLOCKS.entries()) {
+        const outcome = await answerFor.get(list)!;
+        if (load !== this.blockLoads) return;
+        if (outcome.ok) {
+          this[list] = setMediaUrls(outcome.value, 'medium');
+          failed.delete(list);
+          this.showPage = true;
+        } else {
+          failed.add(list);
+          failures++;
+        }
+        this.failedLists = new Set(failed);
+        this.drawnBlocks = Math.max(this.drawnBlocks, place + 1);
+        if (outcome.ok && --firstScreenLeft === 0) {
+          // In before its indicator showed: it never shows, not even while the first screen is drawn.
+          if (!wait.up) wait.dismiss();
+          // The reader sees the top of the page while the blocks below it come.
+          await this.updateComplete;
+          await this.nextPaint();
+          if (load !== this.blockLoads) return;
+          await this.endWait(wait);
+        }
       }
-      this.showPage = true;
-      // The reader sees the top of the page while the blocks below it are drawn.
-      this.drawnBlocks = firstScreenBlocks();
-      await this.updateComplete;
-      await this.nextPaint();
-      void pullToRefreshReady(); // fetched while the rest is drawn
-      if (load !== this.blockLoads) return;
-      this.drawnBlocks = BLOCKS.length;
+      this.nothingLoaded = failures === BLOCKS.length;
+      if (this.nothingLoaded) presentToast(SERVER_ERROR_TEXT);
       await this.updateComplete;
     } finally {
-      // A list can be pulled once its indicator is gone; one that never showed covers nothing.
-      if (!wait.up) wait.dismiss();
-      await pullToRefreshReady();
-      wait.dismiss();
+      await this.endWait(wait);
       if (load === this.blockLoads) this.loading = false;
     }
+  }
+
+  /** A list can be pulled once its indicator is gone; one that never showed covers nothing. */
+  private async endWait(wait: WaitIndicator): Promise<void> {
+    if (!wait.up) {
+      wait.dismiss();
+      void pullToRefreshReady();
+      return;
+    }
+    await pullToRefreshReady();
+    wait.dismiss();
   }
 
   override render() {
@@ -189,8 +204,8 @@ export class HomeContentPage extends NewsScreen {
         <div class="home-blocks">
           ${
             this.showPage
-              ? BLOCKS.filter((block) => !this.failedLists.has(block.list))
-                  .slice(0, this.drawnBlocks)
+              ? BLOCKS.slice(0, this.drawnBlocks)
+                  .filter((block) => !this.failedLists.has(block.list))
                   .map((block) => this.block(block.title, this[block.list]))
               : []
           }
