@@ -1,7 +1,8 @@
 import { toastController } from '@ionic/core/components';
+import { laterComponents } from './later-components';
 
 // Loaded with the first message: most runs never show one.
-let toastDefined: Promise<void> | undefined;
+const toastComponents = laterComponents(() => import('@ionic/core/components/ion-toast.js'));
 
 /** Messages on screen now: the same message again while it shows would only stack a copy over it. */
 const showing = new Set<string>();
@@ -10,8 +11,8 @@ const showing = new Set<string>();
 export function presentToast(message: string): void {
   if (showing.has(message)) return;
   showing.add(message);
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
-  void toastDefined
+  void toastComponents
+    .now()
     .then(() =>
       toastController.create({
         message,

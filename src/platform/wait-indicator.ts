@@ -1,20 +1,8 @@
 import { loadingController } from '@ionic/core/components';
+import { laterComponents } from './later-components';
 
-// The overlay's code is fetched when one is first shown, or once the first
-// screen is drawn (`waitIndicatorReady` at idle): most first screens show none.
-let defined: Promise<void> | undefined;
-
-/** Loads and defines the overlay; resolves once it can be shown. */
-export function waitIndicatorReady(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-loading.js').then(
-    (loading) => loading.defineCustomElement(),
-    (error: unknown) => {
-      defined = undefined; // whoever asks next fetches again
-      throw error;
-    },
-  );
-  return defined;
-}
+/** The overlay, fetched when one is first shown or once the first screen is drawn: most first screens show none. */
+export const waitIndicatorComponents = laterComponents(() => import('@ionic/core/components/ion-loading.js'));
 
 export interface WaitIndicator {
   /**
@@ -88,7 +76,7 @@ export function createWaitIndicator(): WaitIndicator {
       started = true;
       waiting.push(entry);
       void (async () => {
-        await waitIndicatorReady();
+        await waitIndicatorComponents.now();
         // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- dismiss() may have run meanwhile
         if (dismissed) return;
         const loading = await loadingController.create({

@@ -9,14 +9,15 @@ import { headerPainted, hideSplashScreen } from '../platform/splash';
 import { prepareStatusBar } from '../platform/status-bar';
 import { followSystemTextZoom } from '../platform/text-zoom';
 import { sanitiserReady } from '../platform/html-view';
-import { noWaitIndicatorUp, waitIndicatorReady } from '../platform/wait-indicator';
+import { whenIdle } from '../platform/later-components';
+import { noWaitIndicatorUp, waitIndicatorComponents } from '../platform/wait-indicator';
 import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
 import { handleBackKey } from './back-button';
 import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
 import { screenForLocation, screens } from './screens';
-import { menuComponents, whenIdle } from './toolkit';
+import { menuComponents } from './toolkit';
 import { apiProvider } from './services';
 import './page-header';
 import './side-menu';
@@ -108,7 +109,7 @@ export class AppShell extends LitElement {
       .then(() => {
         menuComponents.whenIdle();
         whenIdle(() => void sanitiserReady().catch(() => undefined));
-        whenIdle(() => void waitIndicatorReady().catch(() => undefined));
+        waitIndicatorComponents.whenIdle();
       });
   }
 

@@ -4,57 +4,20 @@
 // by the screen that uses it, when that screen is first opened
 // (`defineComponents` in the screen's module), or, for what no reader sees on
 // the first screen (the closed side menu, the pull-to-refresh control), once
-// that screen is drawn and the page is idle (`laterComponents`): start-up
-// neither loads nor defines what the first screen does not show.
+// that screen is drawn and the page is idle (`laterComponents`, in
+// platform/later-components.ts): start-up neither loads nor defines what the
+// first screen does not show.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import { laterComponents } from '../platform/later-components';
 
 /** Defines components given by their modules' `defineCustomElement`; defining one twice does nothing. */
 export function defineComponents(...defines: (() => void)[]): void {
   for (const define of defines) define();
-}
-
-/** Runs `work` once the page is idle (on a phone without idle callbacks, shortly). */
-export function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 500);
-}
-
-type ComponentModule = Promise<{ defineCustomElement: () => void }>;
-
-export interface LaterComponents {
-  /** Loads and defines them now, if they are not yet; resolves once they are defined. */
-  now(): Promise<void>;
-  /** Defines them once the page is idle (on a phone without idle callbacks, shortly). */
-  whenIdle(): void;
-}
-
-/** Components whose code is fetched only when first wanted: `loaders` are dynamic imports of their modules. */
-export function laterComponents(...loaders: (() => ComponentModule)[]): LaterComponents {
-  let defined: Promise<void> | undefined;
-  let scheduled = false;
-  const now = () =>
-    (defined ??= Promise.all(loaders.map((load) => load())).then(
-      (modules) => {
-        for (const module of modules) module.defineCustomElement();
-      },
-      (error: unknown) => {
-        defined = undefined; // whoever asks next fetches again
-        throw error;
-      },
-    ));
-  return {
-    now,
-    whenIdle() {
-      if (scheduled) return;
-      scheduled = true;
-      whenIdle(() => void now().catch(() => undefined));
-    },
-  };
 }
 
 /** The side menu: its toggle opens it through `menuComponents.now()` if a reader is quicker than the page. */
