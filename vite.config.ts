@@ -13,7 +13,7 @@ export default defineConfig(({ mode, command }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     plugins: [
       hostPagePolicy(settings, command === 'serve'),
-      preloadModules('src/pages/home-content/home-content-page.ts'),
+      preloadModules('src/pages/home-content/home-content-page.ts', 'src/shell/app-shell.ts'),
     ],
     build: {
       target: 'es2022',
@@ -39,10 +39,12 @@ function hostPagePolicy(settings: Settings, devServer: boolean): Plugin {
 }
 
 /**
- * The first screen's modules, fetched beside the shell's: otherwise the home's
- * code is asked for only once the shell's has run, one round trip later.
+ * The modules and style sheets of the first screen and of the shell, fetched
+ * with the entry's: otherwise each is asked for only once the entry has run
+ * (the code that imports them), one round trip and a style sheet later.
+ * The style sheets keep the order the app would add them in.
  */
-function preloadModules(entry: string): Plugin {
+function preloadModules(...entries: string[]): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -51,23 +53,33 @@ function preloadModules(entry: string): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
-        if (!first) throw new Error(`No chunk starts at ${entry}`);
         const files = new Set<string>();
+        const sheets = new Set<string>();
         const visit = (file: string) => {
           const chunk = bundle[file];
           if (files.has(file) || chunk?.type !== 'chunk') return;
           files.add(file);
           chunk.imports.forEach(visit);
+          chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet));
         };
-        visit(first.fileName);
-        return [...files]
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({
+        for (const entry of entries) {
+          const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+          if (!first) throw new Error(`No chunk starts at ${entry}`);
+          visit(first.fileName);
+        }
+        const absent = (file: string) => !html.includes(`/${file}"`);
+        return [
+          ...[...files].filter(absent).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...[...sheets].filter(absent).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
