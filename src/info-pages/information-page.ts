@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Page } from '../content/records';
 import { informationPageOf, type BodyTrust, type InformationScreen } from '../content/station';
-import { sanitisedHtml, trustedHtml } from '../platform/html-view';
+import { serverHtml, trustedHtml } from '../platform/html-view';
 import { createWaitIndicator } from '../platform/wait-indicator';
 import { Screen } from '../shell/screen';
 import { apiProvider } from '../shell/services';
@@ -38,7 +38,7 @@ export abstract class InformationPage extends Screen {
   private body(markup: string | undefined) {
     return this.trust === 'trusted'
       ? trustedHtml(markup, { className: 'page-content', styles: pageContentStyles })
-      : html`<div class="page-content">${sanitisedHtml(markup, 'page')}</div>`;
+      : html`<div class="page-content" ${serverHtml(markup, 'page')}></div>`;
   }
 
   override render() {
@@ -48,7 +48,7 @@ export abstract class InformationPage extends Screen {
         ${
           page
             ? html`<article class="information-body">
-                <h1>${sanitisedHtml(page.title?.rendered, 'title')}</h1>
+                <h1 ${serverHtml(page.title?.rendered, 'title')}></h1>
                 ${this.body(page.content?.rendered)}
               </article>`
             : nothing

@@ -6,8 +6,10 @@ import {
   prepareTrustedMarkup,
   sanitise,
   sanitiserReady,
+  serverHtml,
   type SanitisedKind,
 } from './html-view';
+import { html, render } from 'lit';
 
 // jsdom decodes references when it parses; compare what a reader would see.
 const view = (markup: string) => {
@@ -28,6 +30,29 @@ test.each([
   ],
 ])('before the sanitiser has loaded, %s', (_name, markup, expected) => {
   expect(view(sanitise(markup, 'excerpt'))).toBe(view(expected));
+});
+
+// Also before the sanitiser is loaded: an element shows the words, then the markup once it is in.
+test('an element filled with server markup shows its words until the sanitiser is in, then the sanitised markup', async () => {
+  const LINKED = '<a href="https://x.org/" onclick="alert(1)">Rain</a> &amp; <b>wind</b>';
+  const draw = (box: HTMLElement, markup: string) =>
+    render(html`<h2 ${serverHtml(markup, 'title')}></h2>`, box);
+  const box = document.createElement('div');
+  const redrawn = document.createElement('div');
+  draw(box, LINKED);
+  draw(redrawn, LINKED);
+  const heading = box.querySelector('h2')!;
+  expect(heading.innerHTML).toBe('Rain &amp; wind');
+  // Drawn again before the sanitiser came: the later markup stays once it comes.
+  draw(redrawn, '<em>Heat</em>');
+  await sanitiserReady();
+  await Promise.resolve();
+  expect(heading.innerHTML).toBe('<a href="https://x.org/" data-server-link="">Rain</a> &amp; <b>wind</b>');
+  expect(redrawn.querySelector('h2')!.innerHTML).toBe('<em>Heat</em>');
+  // The same element is refilled when its markup changes.
+  draw(box, '<em>Heat</em>');
+  expect(box.querySelector('h2')).toBe(heading);
+  expect(heading.innerHTML).toBe('<em>Heat</em>');
 });
 
 describe.each(KINDS)('sanitising a %s', (kind) => {

@@ -1,9 +1,8 @@
 import type DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
-import { LitElement, html, type PropertyValues } from 'lit';
+import { LitElement, html, noChange, nothing, type ElementPart, type PropertyValues } from 'lit';
+import { Directive, directive, PartType, type PartInfo } from 'lit/directive.js';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { until } from 'lit/directives/until.js';
 import { settings } from '../settings';
 import { openInSystemBrowser } from './system-browser';
 import './html-view.css';
@@ -51,7 +50,7 @@ type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | undefined;
 let loading: Promise<Purifier> | undefined;
 
-/** Resolves once the sanitiser is loaded; `sanitise` and `sanitisedHtml` then sanitise at once. */
+/** Resolves once the sanitiser is loaded; `sanitise` and `serverHtml` then sanitise at once. */
 export function sanitiserReady(): Promise<void> {
   loading ??= import('dompurify').then(
     ({ default: create }) => {
@@ -100,22 +99,50 @@ export function sanitise(markup: string, kind: SanitisedKind): string {
 }
 
 /**
- * Server HTML of one kind with anything active, restyling or leaving removed.
+ * Fills the element it stands on with server HTML of one kind, anything
+ * active, restyling or leaving removed: `<h2 ${serverHtml(title, 'title')}></h2>`.
  * Markup that needs the sanitiser before it has loaded shows its words, then
- * itself once the sanitiser is in.
+ * itself once the sanitiser is in. The element is filled by the browser's
+ * parser directly, once a markup: no template is made and copied for it, which
+ * for a home of forty rows is a tenth of its drawing on a mid-range phone.
  */
-export function sanitisedHtml(markup: string | undefined, kind: SanitisedKind) {
-  guardServerLinks();
-  const text = markup ?? '';
-  if (purifier || PLAIN_MARKUP.test(text)) return unsafeHTML(sanitise(text, kind));
-  return until(
-    sanitiserReady().then(
-      () => unsafeHTML(sanitise(text, kind)),
-      () => unsafeHTML(wordsOnly(text)),
-    ),
-    unsafeHTML(wordsOnly(text)),
-  );
+class ServerHtmlDirective extends Directive {
+  /** What the element was last filled from. */
+  private filledFrom?: string;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT)
+      throw new Error('serverHtml() stands on an element, as <h2 ${serverHtml(…)}>');
+  }
+
+  render(_markup: string | undefined, _kind: SanitisedKind): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [markup, kind]: [string | undefined, SanitisedKind]): typeof noChange {
+    const text = markup ?? '';
+    const source = `${kind}:${text}`;
+    if (source === this.filledFrom) return noChange;
+    this.filledFrom = source;
+    guardServerLinks();
+    const element = part.element;
+    if (purifier || PLAIN_MARKUP.test(text)) {
+      element.innerHTML = sanitise(text, kind);
+      return noChange;
+    }
+    element.innerHTML = wordsOnly(text);
+    void sanitiserReady().then(
+      () => {
+        if (this.filledFrom === source) element.innerHTML = sanitise(text, kind);
+      },
+      () => undefined, // its words stay
+    );
+    return noChange;
+  }
 }
+
+export const serverHtml = directive(ServerHtmlDirective);
 
 /**
  * A plain-text field as a reader should see it: character references decoded,

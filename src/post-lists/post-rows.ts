@@ -1,9 +1,9 @@
-import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { shareIcon } from '../assets/icons';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
-import { markupText, sanitisedHtml } from '../platform/html-view';
+import { markupText, serverHtml } from '../platform/html-view';
 import type { RowWindow } from './row-window';
 import './post-rows.css';
 
@@ -26,11 +26,9 @@ export interface RowActions {
 
 /** What a row shows of a record, worked out once per record, not at every drawing. */
 interface RowText {
-  /** Sanitised once; drawing the row again reuses it. */
-  // eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- Lit publishes directive results as an empty interface
-  title?: ReturnType<typeof sanitisedHtml>;
-  // eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type -- Lit publishes directive results as an empty interface
-  excerpt?: ReturnType<typeof sanitisedHtml>;
+  /** Title and excerpt markup, as delivered ('' when absent); sanitised as they are drawn. */
+  title: string;
+  excerpt: string;
   /** The title as plain text, to name the picture for screen readers. */
   titleText: string;
   date: string;
@@ -45,12 +43,10 @@ function rowText(post: Post): RowText {
   let text = rowTexts.get(post);
   if (!text) {
     const title = renderedText(post.title);
-    const excerpt = renderedText(post.excerpt);
-    const titleText = markupText(title).trim();
     text = {
-      title: title === '' ? undefined : sanitisedHtml(title, 'title'),
-      excerpt: excerpt === '' ? undefined : sanitisedHtml(excerpt, 'excerpt'),
-      titleText,
+      title,
+      excerpt: renderedText(post.excerpt),
+      titleText: markupText(title).trim(),
       date: dateTimeText(post.modified),
     };
     rowTexts.set(post, text);
@@ -93,57 +89,70 @@ abstract class PostRow extends LitElement {
   }
 
   override render() {
-    return this.stowed ? nothing : this.row(rowText(this.post));
+    return this.stowed ? nothing : this.row(rowText(this.post), this.options.taps ? OPENS : STILL);
   }
 
-  protected abstract row(text: RowText): TemplateResult;
+  /** Which row this is: its classes, and where its share button sits. */
+  protected abstract readonly kind: 'lead' | 'compact';
 
-  /** A part of the row that opens the post, by tap, Enter or Space. */
-  protected opener(content: unknown, className: string, label?: string) {
-    if (!this.options.taps) return html`<div class=${className}>${content}</div>`;
-    return html`<div
-      class=${className}
-      role="link"
-      tabindex="0"
-      aria-label=${label ?? nothing}
-      @click=${this.open}
-      @keydown=${this.onKey}
-    >
-      ${content}
+  // Both kinds of row are one template, their parts switched by attributes
+  // rather than drawn from templates of their own: a home draws forty rows at start.
+  private row(text: RowText, open: Opener) {
+    const on = open.role === 'link' ? { click: this.open, keydown: this.onKey } : NO_HANDLERS;
+    const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
+    // A lead row's button follows the date; a compact row's ends the date line or the row.
+    const atRowEnd = this.kind === 'compact' && this.options.share === 'row-end';
+    const spread = this.kind === 'compact' && !atRowEnd;
+    return html`<div class="post-row ${this.kind}-row">
+      <div
+        class="${this.kind}-picture"
+        role=${open.role}
+        tabindex=${open.tabindex}
+        aria-label=${open.role === 'link' ? text.titleText || 'Open article' : nothing}
+        @click=${on.click}
+        @keydown=${on.keydown}
+      >
+        <img src=${this.post.media_url ?? PLACEHOLDER_IMAGE} alt="" loading="lazy" decoding="async" />
+      </div>
+      <div class="post-text">
+        <div
+          class="post-title ${wrap}"
+          ?hidden=${!text.title}
+          role=${open.role}
+          tabindex=${open.tabindex}
+          @click=${on.click}
+          @keydown=${on.keydown}
+        >
+          <h2 ${serverHtml(text.title, 'title')}></h2>
+        </div>
+        <div
+          class="post-excerpt"
+          ?hidden=${!text.excerpt}
+          role=${open.role}
+          tabindex=${open.tabindex}
+          @click=${on.click}
+          @keydown=${on.keydown}
+          ${serverHtml(text.excerpt, 'excerpt')}
+        ></div>
+        <p class="post-date ${spread ? 'with-share' : ''}">
+          <span class="post-date-text" lang="en">${text.date}</span>
+          ${atRowEnd ? nothing : this.shareButton()}
+        </p>
+      </div>
+      ${atRowEnd ? html`<div class="row-end">${this.shareButton()}</div>` : nothing}
     </div>`;
   }
 
   private readonly open = () => this.actions.open(this.post);
 
+  /** A part that opens the post does so by tap, Enter or Space. */
   private readonly onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     this.open();
   };
 
-  protected picture(className: string, text: RowText) {
-    // Decorative: the link around it carries the title as its name.
-    const img = html`<img
-      src=${this.post.media_url ?? PLACEHOLDER_IMAGE}
-      alt=""
-      loading="lazy"
-      decoding="async"
-    />`;
-    return this.opener(img, className, text.titleText || 'Open article');
-  }
-
-  protected titlePart(text: RowText) {
-    if (!text.title) return nothing;
-    const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
-    return this.opener(html`<h2>${text.title}</h2>`, `post-title ${wrap}`);
-  }
-
-  protected excerptPart(text: RowText) {
-    if (!text.excerpt) return nothing;
-    return this.opener(text.excerpt, 'post-excerpt');
-  }
-
-  protected shareButton() {
+  private shareButton() {
     return html`<button
       type="button"
       class="share-button round-button"
@@ -158,42 +167,27 @@ abstract class PostRow extends LitElement {
     event.stopPropagation();
     this.actions.share(this.post.link);
   };
-
-  protected dateText(text: RowText) {
-    return html`<span class="post-date-text" lang="en">${text.date}</span>`;
-  }
 }
+
+/** How the parts that open the post are marked: links in a tappable list, plain text in a share-only one. */
+interface Opener {
+  role: 'link' | typeof nothing;
+  tabindex: '0' | typeof nothing;
+}
+const OPENS: Opener = { role: 'link', tabindex: '0' };
+const STILL: Opener = { role: nothing, tabindex: nothing };
+const NO_HANDLERS = { click: nothing, keydown: nothing };
 
 /** A picture across the row, then title, excerpt and the date line with the share button. */
 @customElement('post-lead-row')
 export class PostLeadRow extends PostRow {
-  protected override row(text: RowText) {
-    return html`<div class="post-row lead-row">
-      ${this.picture('lead-picture', text)}
-      <div class="post-text">
-        ${this.titlePart(text)} ${this.excerptPart(text)}
-        <p class="post-date">${this.dateText(text)} ${this.shareButton()}</p>
-      </div>
-    </div>`;
-  }
+  protected override readonly kind = 'lead';
 }
 
-/** A thumbnail beside title, excerpt and date line, and a share button. */
+/** A thumbnail beside title, excerpt and date line, and a share button (at the row's end or the date line's). */
 @customElement('post-compact-row')
 export class PostCompactRow extends PostRow {
-  protected override row(text: RowText) {
-    const onDateLine = this.options.share === 'date-line';
-    return html`<div class="post-row compact-row">
-      ${this.picture('compact-picture', text)}
-      <div class="post-text">
-        ${this.titlePart(text)} ${this.excerptPart(text)}
-        <p class="post-date ${onDateLine ? 'with-share' : ''}">
-          ${this.dateText(text)}${onDateLine ? this.shareButton() : nothing}
-        </p>
-      </div>
-      ${onDateLine ? nothing : html`<div class="row-end">${this.shareButton()}</div>`}
-    </div>`;
-  }
+  protected override readonly kind = 'compact';
 }
 
 /**

@@ -29,15 +29,22 @@ describe('rows of a block', () => {
         document
           .querySelector('home-content-page .post-list')!
           .querySelectorAll('post-lead-row, post-compact-row'),
-        (row) => ({
-          kind: row.localName,
-          title: row.querySelector('.post-title h2')?.innerHTML.replace(/<!--.*?-->/g, '') ?? null,
-          excerpt: row.querySelector('.post-excerpt')?.textContent.trim() ?? null,
-          picture: row.querySelector('img')!.getAttribute('src')!.split('/').pop(),
-          date: row.querySelector('.post-date')?.textContent.trim(),
-          share: row.querySelectorAll('.share-button').length,
-          wraps: row.querySelector('.post-title')?.classList.contains('ion-text-wrap') ?? null,
-        }),
+        (row) => {
+          // A part left out is neither drawn nor read out: for a reader it is not there.
+          const shown = (selector: string) => {
+            const part = row.querySelector(selector);
+            return part?.checkVisibility() ? part : null;
+          };
+          return {
+            kind: row.localName,
+            title: shown('.post-title h2')?.innerHTML.replace(/<!--.*?-->/g, '') ?? null,
+            excerpt: shown('.post-excerpt')?.textContent.trim() ?? null,
+            picture: row.querySelector('img')!.getAttribute('src')!.split('/').pop(),
+            date: row.querySelector('.post-date')?.textContent.trim(),
+            share: row.querySelectorAll('.share-button').length,
+            wraps: shown('.post-title')?.classList.contains('ion-text-wrap') ?? null,
+          };
+        },
       ),
     );
     expect(rows).toEqual([

@@ -4,7 +4,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { setMediaUrls, type Post } from '../../content/records';
 import { dateTimeText } from '../../platform/date-text';
-import { sanitisedHtml, trustedHtml } from '../../platform/html-view';
+import { serverHtml, trustedHtml } from '../../platform/html-view';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { leadRows, type RowOptions } from '../../post-lists/post-rows';
@@ -79,7 +79,7 @@ export class NewsdetailsPage extends NewsScreen {
     return html`<article class="post-article">
       ${post.media_url ? this.picture(post, post.media_url) : nothing}
       <div class="post-head">
-        ${title ? html`<h1 class="post-heading">${sanitisedHtml(title, 'title')}</h1>` : nothing}
+        ${title ? html`<h1 class="post-heading" ${serverHtml(title, 'title')}></h1>` : nothing}
         <p class="post-byline">
           <span>${this.byline(post)}</span>
           <ion-button
