@@ -38,35 +38,59 @@ function hostPagePolicy(settings: Settings, devServer: boolean): Plugin {
   };
 }
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/** The chunks start-up runs (the entry's and those of the given modules, with what they import) and their style sheets. */
+function startUpChunks(bundle: Bundle, entries: readonly string[]) {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const files = new Set<string>();
+  const sheets = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (files.has(file) || chunk?.type !== 'chunk') return;
+    files.add(file);
+    chunk.imports.forEach(visit);
+    chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet));
+  };
+  chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
+  for (const entry of entries) {
+    const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+    if (!first) throw new Error(`No chunk starts at ${entry}`);
+    visit(first.fileName);
+  }
+  return { files, sheets };
+}
+
 /**
  * The modules and style sheets of the first screen and of the shell, fetched
  * with the entry's: otherwise each is asked for only once the entry has run
  * (the code that imports them), one round trip and a style sheet later.
  * The style sheets keep the order the app would add them in.
+ *
+ * Start-up modules also tell the script engine that their functions run at
+ * once: it compiles them all while the file arrives, off the page's thread,
+ * instead of one by one on it as each is first called (a tenth of a second
+ * before the first screen on a mid-range phone).
  */
 function preloadModules(...entries: string[]): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    generateBundle: {
+      // After the bundler's own last touches to the chunks' code: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of startUpChunks(bundle, entries).files) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const files = new Set<string>();
-        const sheets = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || chunk?.type !== 'chunk') return;
-          files.add(file);
-          chunk.imports.forEach(visit);
-          chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet));
-        };
-        for (const entry of entries) {
-          const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
-          if (!first) throw new Error(`No chunk starts at ${entry}`);
-          visit(first.fileName);
-        }
+        const { files, sheets } = startUpChunks(bundle, entries);
         const absent = (file: string) => !html.includes(`/${file}"`);
         return [
           ...[...files].filter(absent).map((file) => ({
