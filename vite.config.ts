@@ -19,10 +19,13 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 800,
-      // The toolkit comes as some forty small modules; chunks under 20 kB are merged where that
-      // runs nothing earlier, so start-up fetches and links ten files, not two dozen (a few kB of
-      // side-effect-free helpers come earlier; every component is still defined when first used).
-      rollupOptions: { output: { experimentalMinChunkSize: 20_000 } },
+      // Every file start-up asks for costs a phone's page thread a little on its own. The toolkit
+      // comes as some forty small modules; chunks under 60 kB are merged where that runs nothing
+      // earlier, so start-up fetches and links nine script files, not two dozen (some side-effect-free
+      // helpers come earlier; every component is still defined when first used). The style sheets are
+      // one file (a few kB of other screens' rules, all scoped to those screens, arrive with it).
+      cssCodeSplit: false,
+      rollupOptions: { output: { experimentalMinChunkSize: 60_000 } },
     },
     server: { port: 5173, strictPort: false },
   };
