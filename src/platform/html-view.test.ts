@@ -49,10 +49,13 @@ test('an element filled with server markup shows its words until the sanitiser i
   await Promise.resolve();
   expect(heading.innerHTML).toBe('<a href="https://x.org/" data-server-link="">Rain</a> &amp; <b>wind</b>');
   expect(redrawn.querySelector('h2')!.innerHTML).toBe('<em>Heat</em>');
-  // The same element is refilled when its markup changes.
+  // The same element is refilled when its markup changes; text without tags or references is the text.
   draw(box, '<em>Heat</em>');
   expect(box.querySelector('h2')).toBe(heading);
   expect(heading.innerHTML).toBe('<em>Heat</em>');
+  draw(box, 'ଗରମ > 40°');
+  expect(heading.childNodes).toHaveLength(1);
+  expect(heading.textContent).toBe('ଗରମ > 40°');
 });
 
 describe.each(KINDS)('sanitising a %s', (kind) => {

@@ -75,11 +75,15 @@ export function sanitiserReady(): Promise<void> {
  */
 const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:p|br|em|strong|b|i|span)\s*\/?>)*$/i;
 
+/** What the parser would read otherwise than as the characters written: without them, text is its own text. */
+const MARKUP_CHARACTERS = /[<&\r\0]/;
+
 // Parsed inert: a template runs nothing and loads nothing.
 const inertReader = document.createElement('template');
 
 /** The text of some markup, as a reader would see it, its tags gone and its references decoded. */
 export function markupText(markup: string): string {
+  if (!MARKUP_CHARACTERS.test(markup)) return markup;
   inertReader.innerHTML = markup;
   const text = inertReader.content.textContent;
   inertReader.innerHTML = '';
@@ -127,6 +131,10 @@ class ServerHtmlDirective extends Directive {
     this.filledFrom = source;
     guardServerLinks();
     const element = part.element;
+    if (!MARKUP_CHARACTERS.test(text)) {
+      element.textContent = text; // no tag, no reference: the parser has nothing to do
+      return noChange;
+    }
     if (purifier || PLAIN_MARKUP.test(text)) {
       element.innerHTML = sanitise(text, kind);
       return noChange;
