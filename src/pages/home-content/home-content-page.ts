@@ -181,17 +181,15 @@ export class HomeContentPage extends NewsScreen {
     } finally {
       await this.endWait(wait);
       if (load === this.blockLoads) this.loading = false;
+      // Where no indicator showed, the pull-to-refresh control's code comes once the whole
+      // home is drawn, rather than while the blocks below the first screen are.
+      void pullToRefreshReady();
     }
   }
 
-  /** A list can be pulled once its indicator is gone; one that never showed covers nothing. */
+  /** A list can be pulled once its indicator is gone; one that never showed covered nothing. */
   private async endWait(wait: WaitIndicator): Promise<void> {
-    if (!wait.up) {
-      wait.dismiss();
-      void pullToRefreshReady();
-      return;
-    }
-    await pullToRefreshReady();
+    if (wait.up) await pullToRefreshReady();
     wait.dismiss();
   }
 
