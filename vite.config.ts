@@ -43,17 +43,15 @@ function hostPagePolicy(settings: Settings, devServer: boolean): Plugin {
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
-/** The chunks start-up runs (the entry's and those of the given modules, with what they import) and their style sheets. */
+/** The chunks start-up runs: the entry's and those of the given modules, with what they import. */
 function startUpChunks(bundle: Bundle, entries: readonly string[]) {
   const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
   const files = new Set<string>();
-  const sheets = new Set<string>();
   const visit = (file: string) => {
     const chunk = bundle[file];
     if (files.has(file) || chunk?.type !== 'chunk') return;
     files.add(file);
     chunk.imports.forEach(visit);
-    chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet));
   };
   chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
   for (const entry of entries) {
@@ -61,14 +59,14 @@ function startUpChunks(bundle: Bundle, entries: readonly string[]) {
     if (!first) throw new Error(`No chunk starts at ${entry}`);
     visit(first.fileName);
   }
-  return { files, sheets };
+  return files;
 }
 
 /**
- * The modules and style sheets of the first screen and of the shell, fetched
- * with the entry's: otherwise each is asked for only once the entry has run
- * (the code that imports them), one round trip and a style sheet later.
- * The style sheets keep the order the app would add them in.
+ * The modules of the first screen and of the shell, fetched with the entry's:
+ * otherwise each is asked for only once the entry has run (the code that
+ * imports them), a round trip later. (The style sheets are one file, which
+ * the host page links anyway.)
  *
  * Start-up modules also tell the script engine that their functions run at
  * once: it compiles them all while the file arrives, off the page's thread,
@@ -83,7 +81,7 @@ function preloadModules(...entries: string[]): Plugin {
       // After the bundler's own last touches to the chunks' code: the hint must open the file.
       order: 'post',
       handler(_options, bundle) {
-        for (const file of startUpChunks(bundle, entries).files) {
+        for (const file of startUpChunks(bundle, entries)) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
@@ -93,20 +91,13 @@ function preloadModules(...entries: string[]): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return [];
-        const { files, sheets } = startUpChunks(bundle, entries);
-        const absent = (file: string) => !html.includes(`/${file}"`);
-        return [
-          ...[...files].filter(absent).map((file) => ({
+        return [...startUpChunks(bundle, entries)]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
-          })),
-          ...[...sheets].filter(absent).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+          }));
       },
     },
   };
