@@ -21,7 +21,7 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 800,
       // Every file start-up asks for costs a phone's page thread a little on its own. The toolkit
       // comes as some forty small modules; chunks under 60 kB are merged where that runs nothing
-      // earlier, so start-up fetches and links nine script files, not two dozen (some side-effect-free
+      // earlier, so start-up fetches and links ten script files, not two dozen (some side-effect-free
       // helpers come earlier; every component is still defined when first used). The style sheets are
       // one file (a few kB of other screens' rules, all scoped to those screens, arrive with it).
       cssCodeSplit: false,
