@@ -108,6 +108,39 @@ describe('start-up', () => {
     expect(fonts.filter((font) => !font.isCustomFont)).toEqual([]);
   });
 
+  test("the host page links the shell's and the first screen's scripts, each opening with the compile-at-load hint, and one style sheet", async () => {
+    const page = await app.open();
+    await topScreen(page).locator('.post-title h2').first().waitFor();
+    const { linked, sheets, ran } = await page.evaluate(async () => {
+      // The host page as served: the app adds links of its own later, for what it fetches on demand.
+      const host = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+      return {
+        linked: Array.from(
+          host.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
+            'script[type=module][src], link[rel=modulepreload]',
+          ),
+          (element) =>
+            new URL(element.getAttribute('src') ?? element.getAttribute('href')!, location.href).href,
+        ),
+        sheets: host.querySelectorAll('link[rel=stylesheet]').length,
+        ran: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\/(app-shell|home-content-page)-[\w-]+\.js$/.test(name)),
+      };
+    });
+    // Fetched with the entry, not a round trip after it has run.
+    expect(ran).toHaveLength(2);
+    expect(linked).toEqual(expect.arrayContaining(ran));
+    // The script engine compiles these off the page's thread as they arrive only if the hint opens the file.
+    const openings = await page.evaluate(
+      (addresses) => Promise.all(addresses.map((address) => fetch(address).then((answer) => answer.text()))),
+      linked,
+    );
+    for (const text of openings) expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(sheets).toBe(1);
+  });
+
   test('a failed category request shows the error toast and the app still starts on home', async () => {
     app.site.override(({ method, url }) =>
       method === 'GET' && url.pathname.endsWith('/categories')
