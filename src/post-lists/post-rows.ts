@@ -98,31 +98,21 @@ abstract class PostRow extends LitElement {
   // Both kinds of row are one template, their parts switched by attributes
   // rather than drawn from templates of their own: a home draws forty rows at start.
   private row(text: RowText, open: Opener) {
-    const on = open.role === 'link' ? { click: this.open, keydown: this.onKey } : NO_HANDLERS;
     const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
     // A lead row's button follows the date; a compact row's ends the date line or the row.
     const atRowEnd = this.kind === 'compact' && this.options.share === 'row-end';
     const spread = this.kind === 'compact' && !atRowEnd;
-    return html`<div class="post-row ${this.kind}-row">
+    return html`<div class="post-row ${this.kind}-row" @click=${this.onTap} @keydown=${this.onKey}>
       <div
         class="${this.kind}-picture"
         role=${open.role}
         tabindex=${open.tabindex}
         aria-label=${open.role === 'link' ? text.titleText || 'Open article' : nothing}
-        @click=${on.click}
-        @keydown=${on.keydown}
       >
         <img src=${this.post.media_url ?? PLACEHOLDER_IMAGE} alt="" loading="lazy" decoding="async" />
       </div>
       <div class="post-text">
-        <div
-          class="post-title ${wrap}"
-          ?hidden=${!text.title}
-          role=${open.role}
-          tabindex=${open.tabindex}
-          @click=${on.click}
-          @keydown=${on.keydown}
-        >
+        <div class="post-title ${wrap}" ?hidden=${!text.title} role=${open.role} tabindex=${open.tabindex}>
           <h2 ${serverHtml(text.title, 'title')}></h2>
         </div>
         <div
@@ -130,8 +120,6 @@ abstract class PostRow extends LitElement {
           ?hidden=${!text.excerpt}
           role=${open.role}
           tabindex=${open.tabindex}
-          @click=${on.click}
-          @keydown=${on.keydown}
           ${serverHtml(text.excerpt, 'excerpt')}
         ></div>
         <p class="post-date ${spread ? 'with-share' : ''}">
@@ -143,13 +131,16 @@ abstract class PostRow extends LitElement {
     </div>`;
   }
 
-  private readonly open = () => this.actions.open(this.post);
+  // The parts marked as links (picture, title, excerpt) open the post, by tap, Enter or Space:
+  // the row listens for all three; the share button keeps its tap to itself.
+  private readonly onTap = (event: Event) => {
+    if (onLinkPart(event)) this.actions.open(this.post);
+  };
 
-  /** A part that opens the post does so by tap, Enter or Space. */
   private readonly onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if ((event.key !== 'Enter' && event.key !== ' ') || !onLinkPart(event)) return;
     event.preventDefault();
-    this.open();
+    this.actions.open(this.post);
   };
 
   private shareButton() {
@@ -176,7 +167,12 @@ interface Opener {
 }
 const OPENS: Opener = { role: 'link', tabindex: '0' };
 const STILL: Opener = { role: nothing, tabindex: nothing };
-const NO_HANDLERS = { click: nothing, keydown: nothing };
+
+/** Whether the event happened in a part of the row that is marked as a link. */
+function onLinkPart(event: Event): boolean {
+  const part = event.target instanceof Element ? event.target.closest('[role="link"]') : null;
+  return part !== null && (event.currentTarget as Element).contains(part);
+}
 
 /** A picture across the row, then title, excerpt and the date line with the share button. */
 @customElement('post-lead-row')
