@@ -148,12 +148,16 @@ export class HomeContentPage extends NewsScreen {
     wait.present(showWaitAfterMs);
     this.loading = true;
     const answerFor = new Map(CATEGORY_REQUESTS.map(({ list }, index) => [list, answers[index]!]));
+    // The answers already in, taken without waiting: the blocks whose answers are all in by the
+    // time the first screen has painted are drawn in one update of the page, not one update each.
+    const arrived = new Map<ListField, PageOutcome>();
+    for (const [list, answer] of answerFor) void answer.then((outcome) => arrived.set(list, outcome));
     const failed = new Set(this.failedLists);
     let failures = 0;
     let firstScreenLeft = firstScreenBlocks();
     try {
       for (const [place, { list }] of BLOCKS.entries()) {
-        const outcome = await answerFor.get(list)!;
+        const outcome = arrived.get(list) ?? (await answerFor.get(list)!);
         if (load !== this.blockLoads) return;
         if (outcome.ok) {
           this[list] = setMediaUrls(outcome.value, 'medium');
