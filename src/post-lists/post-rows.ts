@@ -1,6 +1,6 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { shareIcon } from '../assets/icons';
+import { SHARE_PATH } from '../assets/icons';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
 import { markupText, serverHtml } from '../platform/html-view';
@@ -96,13 +96,20 @@ abstract class PostRow extends LitElement {
   protected abstract readonly kind: 'lead' | 'compact';
 
   // Both kinds of row are one template, their parts switched by attributes
-  // rather than drawn from templates of their own: a home draws forty rows at start.
+  // rather than drawn from templates of their own: a home draws forty rows at
+  // start. The share button with its sign is part of it too, always in the date
+  // line (after the date, where the focus order and screen readers meet it);
+  // at the row's end the style sheet draws it there.
   private row(text: RowText, open: Opener) {
     const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
     // A lead row's button follows the date; a compact row's ends the date line or the row.
     const atRowEnd = this.kind === 'compact' && this.options.share === 'row-end';
     const spread = this.kind === 'compact' && !atRowEnd;
-    return html`<div class="post-row ${this.kind}-row" @click=${this.onTap} @keydown=${this.onKey}>
+    return html`<div
+      class="post-row ${this.kind}-row ${atRowEnd ? 'share-at-row-end' : ''}"
+      @click=${this.onTap}
+      @keydown=${this.onKey}
+    >
       <div
         class="${this.kind}-picture"
         role=${open.role}
@@ -124,39 +131,34 @@ abstract class PostRow extends LitElement {
         ></div>
         <p class="post-date ${spread ? 'with-share' : ''}">
           <span class="post-date-text" lang="en">${text.date}</span>
-          ${atRowEnd ? nothing : this.shareButton()}
+          <button type="button" class="share-button round-button" aria-label="Share">
+            <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+              <path
+                fill="none"
+                stroke="#666"
+                stroke-width="36"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+                d=${SHARE_PATH}
+              />
+            </svg>
+          </button>
         </p>
       </div>
-      ${atRowEnd ? html`<div class="row-end">${this.shareButton()}</div>` : nothing}
     </div>`;
   }
 
-  // The parts marked as links (picture, title, excerpt) open the post, by tap, Enter or Space:
-  // the row listens for all three; the share button keeps its tap to itself.
+  // The row listens for taps and keys on its parts: a tap on the share button shares the
+  // post; the parts marked as links (picture, title, excerpt) open it, by tap, Enter or Space.
   private readonly onTap = (event: Event) => {
-    if (onLinkPart(event)) this.actions.open(this.post);
+    if (onPart(event, SHARE_BUTTON)) this.actions.share(this.post.link);
+    else if (onPart(event, LINK_PART)) this.actions.open(this.post);
   };
 
   private readonly onKey = (event: KeyboardEvent) => {
-    if ((event.key !== 'Enter' && event.key !== ' ') || !onLinkPart(event)) return;
+    if ((event.key !== 'Enter' && event.key !== ' ') || !onPart(event, LINK_PART)) return;
     event.preventDefault();
     this.actions.open(this.post);
-  };
-
-  private shareButton() {
-    return html`<button
-      type="button"
-      class="share-button round-button"
-      aria-label="Share"
-      @click=${this.share}
-    >
-      ${shareIcon()}
-    </button>`;
-  }
-
-  private readonly share = (event: Event) => {
-    event.stopPropagation();
-    this.actions.share(this.post.link);
   };
 }
 
@@ -168,9 +170,13 @@ interface Opener {
 const OPENS: Opener = { role: 'link', tabindex: '0' };
 const STILL: Opener = { role: nothing, tabindex: nothing };
 
-/** Whether the event happened in a part of the row that is marked as a link. */
-function onLinkPart(event: Event): boolean {
-  const part = event.target instanceof Element ? event.target.closest('[role="link"]') : null;
+const LINK_PART = '[role="link"]';
+// Server markup never holds a button (the sanitiser takes them out): this is the row's own.
+const SHARE_BUTTON = 'button.share-button';
+
+/** Whether the event happened in a part of the row that the selector names. */
+function onPart(event: Event, selector: string): boolean {
+  const part = event.target instanceof Element ? event.target.closest(selector) : null;
   return part !== null && (event.currentTarget as Element).contains(part);
 }
 

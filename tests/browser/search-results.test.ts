@@ -39,9 +39,14 @@ describe('results', () => {
         .locator('.post-title h2')
         .evaluateAll((titles) => titles.map((h2) => getComputedStyle(h2).whiteSpace)),
     ).toEqual(found.map(() => 'nowrap'));
+    // The compact row's share button stands at the row's end, beside the text, centred on the row.
     const compact = screen.locator('post-compact-row').first();
-    expect(await compact.locator('.row-end').getByRole('button', { name: 'Share' }).count()).toBe(1);
-    expect(await compact.locator('.post-date').getByRole('button', { name: 'Share' }).count()).toBe(0);
+    const row = (await compact.boundingBox())!;
+    const text = (await compact.locator('.post-text').boundingBox())!;
+    const share = (await compact.getByRole('button', { name: 'Share' }).boundingBox())!;
+    expect(share.x).toBeGreaterThanOrEqual(text.x + text.width);
+    expect(Math.abs(row.x + row.width - 4 - (share.x + share.width))).toBeLessThan(2);
+    expect(Math.abs(row.y + row.height / 2 - (share.y + share.height / 2))).toBeLessThan(2);
     expect((await waits(page)).length).toBe(waitsBefore);
 
     await compact.getByRole('button', { name: 'Share' }).tap();
