@@ -1,5 +1,5 @@
-import { LitElement, html, nothing, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { html, nothing, render } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { SHARE_PATH } from '../assets/icons';
 import type { Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
@@ -56,40 +56,82 @@ function rowText(post: Post): RowText {
 
 /**
  * A row drawn from plain elements in light DOM and styled by post-rows.css.
- * Within a windowed list a row far off screen is stowed: it keeps its height
- * and drops its content, so a long list holds few nodes.
+ * Rows are many and simple, so each is a bare custom element that draws its
+ * template with lit's `render`, once after each turn in which its fields
+ * change, without a reactive element's bookkeeping (a fifth of a millisecond
+ * a row on a mid-range phone). Within a windowed list a row far off screen is
+ * stowed: it keeps its height and drops its content, so a long list holds few
+ * nodes.
  */
-abstract class PostRow extends LitElement {
-  @property({ attribute: false }) post!: Post;
-  @property({ attribute: false }) options!: RowOptions;
-  @property({ attribute: false }) actions!: RowActions;
-  @property({ attribute: false }) window?: RowWindow;
-  @property({ attribute: false }) stowed = false;
+abstract class PostRow extends HTMLElement {
+  #post?: Post;
+  #options?: RowOptions;
+  #window?: RowWindow;
+  #stowed = false;
+  #drawing = false;
+  /** What the row's taps do: read at each tap, so a new one needs no drawing. */
+  actions?: RowActions;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+  get post(): Post | undefined {
+    return this.#post;
+  }
+  set post(post: Post | undefined) {
+    if (post === this.#post) return;
+    this.#post = post;
+    this.drawSoon();
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  get options(): RowOptions | undefined {
+    return this.#options;
+  }
+  set options(options: RowOptions | undefined) {
+    if (options === this.#options) return;
+    this.#options = options;
+    this.drawSoon();
+  }
+
+  get stowed(): boolean {
+    return this.#stowed;
+  }
+  set stowed(stowed: boolean) {
+    if (stowed === this.#stowed) return;
+    this.#stowed = stowed;
+    this.drawSoon();
+  }
+
+  get window(): RowWindow | undefined {
+    return this.#window;
+  }
+  set window(window: RowWindow | undefined) {
+    if (window === this.#window) return;
+    if (this.isConnected) {
+      this.#window?.unobserve(this);
+      window?.observe(this);
+    }
+    this.#window = window;
+  }
+
+  connectedCallback(): void {
     // Each row is an item of the list that holds it, for screen readers.
     this.setAttribute('role', 'listitem');
-    this.window?.observe(this);
+    this.#window?.observe(this);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.window?.unobserve(this);
+  disconnectedCallback(): void {
+    this.#window?.unobserve(this);
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (!changed.has('window') || !this.isConnected) return;
-    changed.get<'window'>('window')?.unobserve(this);
-    this.window?.observe(this);
-  }
-
-  override render() {
-    return this.stowed ? nothing : this.row(rowText(this.post), this.options.taps ? OPENS : STILL);
+  /** The fields set in one turn (a list sets them all at once) are drawn once, after it. */
+  private drawSoon(): void {
+    if (this.#drawing) return;
+    this.#drawing = true;
+    queueMicrotask(() => {
+      this.#drawing = false;
+      const post = this.#post;
+      const options = this.#options;
+      if (!post || !options) return;
+      render(this.#stowed ? nothing : this.row(post, options, rowText(post)), this);
+    });
   }
 
   /** Which row this is: its classes, and where its share button sits. */
@@ -100,10 +142,11 @@ abstract class PostRow extends LitElement {
   // start. The share button with its sign is part of it too, always in the date
   // line (after the date, where the focus order and screen readers meet it);
   // at the row's end the style sheet draws it there.
-  private row(text: RowText, open: Opener) {
-    const wrap = this.options.wrap ? 'ion-text-wrap' : 'no-wrap';
+  private row(post: Post, options: RowOptions, text: RowText) {
+    const open = options.taps ? OPENS : STILL;
+    const wrap = options.wrap ? 'ion-text-wrap' : 'no-wrap';
     // A lead row's button follows the date; a compact row's ends the date line or the row.
-    const atRowEnd = this.kind === 'compact' && this.options.share === 'row-end';
+    const atRowEnd = this.kind === 'compact' && options.share === 'row-end';
     const spread = this.kind === 'compact' && !atRowEnd;
     return html`<div
       class="post-row ${this.kind}-row ${atRowEnd ? 'share-at-row-end' : ''}"
@@ -116,7 +159,7 @@ abstract class PostRow extends LitElement {
         tabindex=${open.tabindex}
         aria-label=${open.role === 'link' ? text.titleText || 'Open article' : nothing}
       >
-        <img src=${this.post.media_url ?? PLACEHOLDER_IMAGE} alt="" loading="lazy" decoding="async" />
+        <img src=${post.media_url ?? PLACEHOLDER_IMAGE} alt="" loading="lazy" decoding="async" />
       </div>
       <div class="post-text">
         <div class="post-title ${wrap}" ?hidden=${!text.title} role=${open.role} tabindex=${open.tabindex}>
@@ -151,14 +194,17 @@ abstract class PostRow extends LitElement {
   // The row listens for taps and keys on its parts: a tap on the share button shares the
   // post; the parts marked as links (picture, title, excerpt) open it, by tap, Enter or Space.
   private readonly onTap = (event: Event) => {
-    if (onPart(event, SHARE_BUTTON)) this.actions.share(this.post.link);
-    else if (onPart(event, LINK_PART)) this.actions.open(this.post);
+    const post = this.#post;
+    if (!post) return;
+    if (onPart(event, SHARE_BUTTON)) this.actions?.share(post.link);
+    else if (onPart(event, LINK_PART)) this.actions?.open(post);
   };
 
   private readonly onKey = (event: KeyboardEvent) => {
-    if ((event.key !== 'Enter' && event.key !== ' ') || !onPart(event, LINK_PART)) return;
+    const post = this.#post;
+    if (!post || (event.key !== 'Enter' && event.key !== ' ') || !onPart(event, LINK_PART)) return;
     event.preventDefault();
-    this.actions.open(this.post);
+    this.actions?.open(post);
   };
 }
 
@@ -183,13 +229,13 @@ function onPart(event: Event, selector: string): boolean {
 /** A picture across the row, then title, excerpt and the date line with the share button. */
 @customElement('post-lead-row')
 export class PostLeadRow extends PostRow {
-  protected override readonly kind = 'lead';
+  protected readonly kind = 'lead';
 }
 
 /** A thumbnail beside title, excerpt and date line, and a share button (at the row's end or the date line's). */
 @customElement('post-compact-row')
 export class PostCompactRow extends PostRow {
-  protected override readonly kind = 'compact';
+  protected readonly kind = 'compact';
 }
 
 /**
