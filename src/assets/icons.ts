@@ -31,10 +31,10 @@ export const searchIcon = (slot?: string) =>
 export const SHARE_PATH =
   'M176 256a48 48 0 1 1-96 0 48 48 0 1 1 96 0M432 112a48 48 0 1 1-96 0 48 48 0 1 1 96 0M432 400a48 48 0 1 1-96 0 48 48 0 1 1 96 0M169.83 279.53l172.34 96.94M342.17 135.53l-172.34 96.94';
 
-// The rows draw the same sign inside their own template (post-rows.ts).
+// Stroked by the `share-sign` class (app.css); the rows draw the same sign inside their own template (post-rows.ts).
 export const shareIcon = (slot?: string) =>
   svg`<svg class="icon" slot=${slot ?? nothing} viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    <path fill="none" stroke="#666" stroke-width="36" stroke-linecap="round" stroke-linejoin="round" d=${SHARE_PATH} />
+    <path class="share-sign" d=${SHARE_PATH} />
   </svg>`;
 
 /** The breaking-news bar's sign, named for screen readers. */

@@ -76,27 +76,21 @@ abstract class PostRow extends HTMLElement {
     return this.#post;
   }
   set post(post: Post | undefined) {
-    if (post === this.#post) return;
-    this.#post = post;
-    this.drawSoon();
+    this.#post = this.drawnAnew(this.#post, post);
   }
 
   get options(): RowOptions | undefined {
     return this.#options;
   }
   set options(options: RowOptions | undefined) {
-    if (options === this.#options) return;
-    this.#options = options;
-    this.drawSoon();
+    this.#options = this.drawnAnew(this.#options, options);
   }
 
   get stowed(): boolean {
     return this.#stowed;
   }
   set stowed(stowed: boolean) {
-    if (stowed === this.#stowed) return;
-    this.#stowed = stowed;
-    this.drawSoon();
+    this.#stowed = this.drawnAnew(this.#stowed, stowed);
   }
 
   get window(): RowWindow | undefined {
@@ -119,6 +113,12 @@ abstract class PostRow extends HTMLElement {
 
   disconnectedCallback(): void {
     this.#window?.unobserve(this);
+  }
+
+  /** A field's new value: a changed one has the row drawn again. */
+  private drawnAnew<T>(old: T, value: T): T {
+    if (value !== old) this.drawSoon();
+    return value;
   }
 
   /** The fields set in one turn (a list sets them all at once) are drawn once, after it. */
@@ -176,14 +176,7 @@ abstract class PostRow extends HTMLElement {
           <span class="post-date-text" lang="en">${text.date}</span>
           <button type="button" class="share-button round-button" aria-label="Share">
             <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-              <path
-                fill="none"
-                stroke="#666"
-                stroke-width="36"
-                stroke-linecap="round"
-                stroke-linejoin="round"
-                d=${SHARE_PATH}
-              />
+              <path class="share-sign" d=${SHARE_PATH} />
             </svg>
           </button>
         </p>
