@@ -9,6 +9,13 @@ const refresherComponents = laterComponents(
 );
 
 /**
+ * The control takes no pull until its gesture is set up, from code it asks for
+ * only once it is connected: fetched beside the control's own, not a round trip
+ * after it.
+ */
+const gestureCode = () => import('./pull-gesture');
+
+/**
  * The pull-to-refresh control of the news lists, calling `onRefresh` when
  * released past its threshold. It refreshes on release only: past its
  * pull-max the toolkit would refresh mid-pull, and as the screens complete the
@@ -35,8 +42,12 @@ export function pullToRefresh(onRefresh: (event: RefresherCustomEvent) => void) 
 /**
  * Fetches and defines the control. A list cannot be pulled before its first
  * answer, behind the modal wait indicator: a screen awaits this before that
- * indicator goes, and the first screen need not fetch it before its rows.
+ * indicator goes, and fetches it as soon as its first rows are painted.
  */
-export function pullToRefreshReady(): Promise<void> {
-  return refresherComponents.now().catch(() => undefined);
+export async function pullToRefreshReady(): Promise<void> {
+  try {
+    await Promise.all([refresherComponents.now(), gestureCode()]);
+  } catch {
+    // Not fetched (the network is gone): the next load asks again.
+  }
 }

@@ -160,8 +160,32 @@ export const toasts = async (page: Page) =>
 export const waits = async (page: Page) =>
   (await overlays(page)).filter((entry) => entry.startsWith('wait '));
 
-/** Drags the list of the screen on view down from its top with a finger, `steps` times 16 px, and lets go. */
+/**
+ * Waits until the pull-to-refresh control of the screen on view takes a pull.
+ * The toolkit sets up its gesture a few frames after the control is defined and
+ * says so nowhere but in the control's `gesture` field; a pull before that is lost.
+ */
+export async function pullReady(page: Page): Promise<void> {
+  await topScreen(page)
+    .locator('ion-refresher')
+    .evaluate(
+      (control) =>
+        new Promise<void>((ready) => {
+          const look = () => {
+            if ((control as unknown as { gesture?: unknown }).gesture !== undefined) ready();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+}
+
+/**
+ * Once the screen on view can be pulled, drags its list down from the top with
+ * a finger, `steps` times 16 px, and lets go.
+ */
 export async function pullToRefresh(page: Page, steps = 15): Promise<void> {
+  await pullReady(page);
   const box = (await topScreen(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const touch = await page.context().newCDPSession(page);

@@ -15,6 +15,10 @@ import {
   EXPECTED_REQUESTS,
   openHome,
   homeShown,
+  reopenHolding,
+  BLOCK_CATEGORIES,
+  BREAKING_PATH,
+  categoryOf,
 } from './home-shared';
 
 describe('pulling to refresh', () => {
@@ -65,5 +69,22 @@ describe('pulling to refresh', () => {
     await settled(page);
     expect(homeRequests()).toHaveLength(11);
     expect(await rowsPerBlock(page)).toEqual(BLOCK_TITLES.map(() => 4));
+  });
+
+  test('the first screen can be pulled as soon as it shows, while the blocks below it are still on their way', async () => {
+    const page = await openHome();
+    await homeShown(page);
+    const [first] = BLOCK_CATEGORIES;
+    await reopenHolding(page, (category) => (category === first ? 0 : 3000));
+    await expect.poll(() => rowsPerBlock(page)).toEqual([4]);
+    await pullToRefresh(page);
+    // The pull's own breaking-news request reaches the site before any held block's does.
+    await expect.poll(() => homeRequests().filter((url) => url === BREAKING_PATH).length).toBe(2);
+    const held = homeRequests().filter((url) => {
+      const category = categoryOf(new URL(url, app.site.origin));
+      return category !== undefined && category !== first;
+    });
+    expect(held).toEqual([]);
+    await homeShown(page);
   });
 });

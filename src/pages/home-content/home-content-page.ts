@@ -172,28 +172,28 @@ export class HomeContentPage extends NewsScreen {
         if (outcome.ok && --firstScreenLeft === 0) {
           // In before its indicator showed: it never shows, not even while the first screen is drawn.
           if (!wait.up) wait.dismiss();
-          // The reader sees the top of the page while the blocks below it come.
+          // The reader sees the top of the page while the blocks below it come, and may pull it
+          // from then on: the control's code is fetched now, not once the last block is in.
           await this.updateComplete;
           await this.nextPaint();
+          const control = pullToRefreshReady();
           if (load !== this.blockLoads) return;
-          await this.endWait(wait);
+          await this.endWait(wait, control);
         }
       }
       this.nothingLoaded = failures === BLOCKS.length;
       if (this.nothingLoaded) presentToast(SERVER_ERROR_TEXT);
       await this.updateComplete;
     } finally {
-      await this.endWait(wait);
+      // Where no block came, the reader is asked to pull.
+      await this.endWait(wait, pullToRefreshReady());
       if (load === this.blockLoads) this.loading = false;
-      // Where no indicator showed, the pull-to-refresh control's code comes once the whole
-      // home is drawn, rather than while the blocks below the first screen are.
-      void pullToRefreshReady();
     }
   }
 
   /** A list can be pulled once its indicator is gone; one that never showed covered nothing. */
-  private async endWait(wait: WaitIndicator): Promise<void> {
-    if (wait.up) await pullToRefreshReady();
+  private async endWait(wait: WaitIndicator, control: Promise<void>): Promise<void> {
+    if (wait.up) await control;
     wait.dismiss();
   }
 
