@@ -245,7 +245,9 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
         const api = clientAnswering(JSON.stringify(raw));
         const json = JSON.parse(JSON.stringify(raw)) as unknown;
         expect(await api.SearchPost('abc')).toEqual(expected(narrowing.narrowPosts, json));
-        expect(await api.GetPostbyTags([1], 2)).toEqual(expected(narrowing.narrowPosts, json));
+        // Related posts are four at most, whatever the answer holds.
+        const firstFour = (value: unknown) => narrowing.narrowPosts(value)?.slice(0, 4);
+        expect(await api.GetPostbyTags([1], 2)).toEqual(expected(firstFour, json));
         expect(await api.GetPostDetails(1)).toEqual(expected(setPicture, json));
         expect(await api.GetCategories()).toEqual(expected(narrowing.narrowCategories, json));
         expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowing.narrowPages, json));
@@ -271,5 +273,15 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       tags: 'no',
     });
     expect(post).toEqual({ id: 1, date: '2019', title: { rendered: 'x', raw: 'y' } });
+  });
+});
+
+describe('categories', () => {
+  test.each<[string, unknown, number[] | undefined]>([
+    ['an empty list is no answer', [], undefined],
+    ['a list with no category in it is no answer', [null, 1, 'x', { id: null }, { id: 3 }], undefined],
+    ['a list with one category among junk keeps that one', [null, { id: 3, name: 'x' }, 'y'], [3]],
+  ])('%s', (_name, raw, ids) => {
+    expect(narrowing.narrowCategories(raw)?.map((category) => category.id)).toEqual(ids);
   });
 });

@@ -99,10 +99,17 @@ export function narrowPages(value: unknown): Page[] | undefined {
   });
 }
 
-/** Categories; one without an id or a name cannot make a menu entry and is dropped. */
+/**
+ * Categories; one without an id or a name cannot make a menu entry and is
+ * dropped. An answer without a single category is no answer: the menu asks again.
+ */
 export function narrowCategories(value: unknown): Category[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return objectsOf<Category>(value, (category) => isInteger(category.id) && isString(category.name));
+  const categories = objectsOf<Category>(
+    value,
+    (category) => isInteger(category.id) && isString(category.name),
+  );
+  return categories.length > 0 ? categories : undefined;
 }
 
 export function narrowBreakingNews(value: unknown): BreakingNews[] | undefined {
