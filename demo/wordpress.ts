@@ -202,7 +202,7 @@ function requestedFields(query: URLSearchParams): FieldTree | undefined {
     for (const [i, part] of parts.entries()) {
       if (branch[part] === true) break;
       if (i === parts.length - 1) branch[part] = true;
-      else branch = branch[part] = (branch[part] as FieldTree | undefined) ?? {};
+      else branch = branch[part] = branch[part] ?? {};
     }
   }
   return tree;

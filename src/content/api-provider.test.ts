@@ -206,7 +206,7 @@ describe('failures', () => {
     ['related posts', (api: ApiProvider) => api.GetPostbyTags([1], 2)],
   ])('%s answered past the size a list may take fails, however the answer is sent', async (_name, call) => {
     const huge = JSON.stringify([{ id: 1, title: { rendered: 'x'.repeat(LIST_ANSWER_LIMIT) } }]);
-    for (const headers of [{}, { 'Transfer-Encoding': 'chunked' }]) {
+    for (const headers of [{}, { 'Transfer-Encoding': 'chunked' }] as Record<string, string>[]) {
       reply = () => ({ body: huge, headers });
       expect(await call(api)).toMatchObject({ ok: false, cause: { kind: 'too-large' } });
     }
