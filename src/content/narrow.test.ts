@@ -141,8 +141,9 @@ describe('narrowing odd records', () => {
     fc.assert(
       fc.property(postList, (raw) => {
         const posts = narrowing.narrowPosts(raw);
-        if (!Array.isArray(raw)) {
-          expect(posts).toBeUndefined();
+        // Not a list, or a list holding entries but no post: no answer at all.
+        if (!Array.isArray(raw) || posts === undefined) {
+          expect(posts === undefined).toBe(!Array.isArray(raw) || raw.length > 0);
           return;
         }
         expect(posts!.every(isWellTypedPost)).toBe(true);
@@ -273,6 +274,16 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       tags: 'no',
     });
     expect(post).toEqual({ id: 1, date: '2019', title: { rendered: 'x', raw: 'y' } });
+  });
+});
+
+describe('lists of posts', () => {
+  test.each<[string, unknown, number[] | undefined]>([
+    ['an empty list is a list without posts', [], []],
+    ['a list with entries of which none is a post is no list', [null, 1, 'x', { id: null }], undefined],
+    ['a list with one post among junk keeps that one', [null, { id: 3 }, 'y'], [3]],
+  ])('%s', (_name, raw, ids) => {
+    expect(narrowing.narrowPosts(raw)?.map((post) => post.id)).toEqual(ids);
   });
 });
 

@@ -85,9 +85,11 @@ export function narrowPost(value: unknown): Post | undefined {
   return isRecord(value) && narrowPostFields(value) ? (value as unknown as Post) : undefined;
 }
 
-/** A list of posts, or undefined when the value is no list. */
+/** A list of posts, or undefined when the value is no list, or a list with entries of which none is a post. */
 export function narrowPosts(value: unknown): Post[] | undefined {
-  return Array.isArray(value) ? objectsOf<Post>(value, narrowPostFields) : undefined;
+  if (!Array.isArray(value)) return undefined;
+  const posts = objectsOf<Post>(value, narrowPostFields);
+  return posts.length > 0 || value.length === 0 ? posts : undefined;
 }
 
 export function narrowPages(value: unknown): Page[] | undefined {
