@@ -11,7 +11,7 @@ import {
   waitIndicatorGone,
   type BrowserApp,
 } from './harness';
-import { settled, stackTags } from './probes';
+import { animationsEnded, settled, stackTags } from './probes';
 
 // The fault matrix and the odd records, as tables that several small test
 // files each run a part of, so that the runner spreads them over its workers.
@@ -36,6 +36,18 @@ const homeBlocks = (page: Page) => page.locator('home-content-page .post-list').
 const rowsOn = (page: Page) => topScreen(page).locator('post-lead-row, post-compact-row').count();
 const tickerText = async (page: Page) =>
   (await page.locator('home-content-page .ticker-line').textContent())?.trim();
+
+/** Pulls the list again once the control has closed from the pull before (the toolkit's state 1, inactive). */
+async function pullAgain(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      topScreen(page)
+        .locator('ion-refresher')
+        .evaluate((el) => (el as unknown as { state: number }).state),
+    )
+    .toBe(1);
+  await pullToRefresh(page);
+}
 
 async function tapMainNewsLead(page: Page): Promise<void> {
   await waitIndicatorGone(page);
@@ -109,6 +121,12 @@ const OPERATIONS: Operation[] = [
       await waitIndicatorGone(page);
       await chooseInMenu(page, MAIN_NEWS_NAME);
       await expect.poll(() => rowsOn(page), { timeout: 8000 }).toBe(10);
+      await waitIndicatorGone(page);
+      // Until the menu has slid away, it takes the touches.
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('ion-menu')!).display === 'none',
+      );
+      await animationsEnded(page);
     },
     start: (page) => pullToRefresh(page),
     kept: async (page, emptied) => {
@@ -117,7 +135,7 @@ const OPERATIONS: Operation[] = [
       expect(await page.getByText('Pull down to try again.').count()).toBe(0);
     },
     recover: async (page) => {
-      await pullToRefresh(page);
+      await pullAgain(page);
       await expect.poll(() => rowsOn(page), { timeout: 8000 }).toBe(10);
     },
   },
@@ -134,7 +152,7 @@ const OPERATIONS: Operation[] = [
       expect(await page.getByText('Pull down to try again.').count()).toBe(0);
     },
     recover: async (page) => {
-      await pullToRefresh(page);
+      await pullAgain(page);
       await expect.poll(() => homeBlocks(page), { timeout: 8000 }).toBe(10);
     },
   },
