@@ -146,18 +146,18 @@ describe('narrowing odd records', () => {
           expect(posts === undefined).toBe(!Array.isArray(raw) || raw.length > 0);
           return;
         }
-        expect(posts!.every(isWellTypedPost)).toBe(true);
+        expect(posts.every(isWellTypedPost)).toBe(true);
         // The load paths of the home blocks, search, related posts and category pages.
         for (const size of SIZES)
           setMediaUrls(
-            posts!.map((p) => ({ ...p })),
+            posts.map((p) => ({ ...p })),
             size,
           );
         const search = new SearchResults();
-        search.land(search.begin(), posts!);
+        search.land(search.begin(), posts);
         const feed = new CategoryFeed();
-        feed.land(feed.firstPage(), { ok: true, value: posts! });
-        for (const p of posts!) {
+        feed.land(feed.firstPage(), { ok: true, value: posts });
+        for (const p of posts) {
           dateTimeText(p.modified);
           expect(absentOr(articlePictureAddress(p), isString)).toBe(true);
         }
