@@ -498,6 +498,14 @@ describe('layout', () => {
       [
         ['whose first page fails', { status: 500, json: { code: 'internal_server_error' } }],
         ['whose first page is no list', { body: '<html><body>Briefly unavailable</body></html>' }],
+        [
+          'whose first page is too large to lay out',
+          {
+            json: [
+              { id: 1, title: { rendered: 'ଖବର '.repeat(200_000) }, link: 'https://morviktv.example/1/' },
+            ],
+          },
+        ],
       ] as [string, Answer][]
     ).map(([name, answer]) => ({
       case: `a category ${name}`,
