@@ -219,6 +219,31 @@ describe('the WordPress interface', () => {
     }
   });
 
+  it.each([
+    [
+      'with `_links` and `_embedded` named, only those fields and the embeds asked for',
+      '_links,_embedded',
+      true,
+    ],
+    ['without `_links` or `_embedded` named, nothing embedded and no links', '', false],
+  ])('answers a list asking for some fields %s', async (_name, extra, embedded) => {
+    const fields = ['id', 'title.rendered', 'link', extra].filter(Boolean).join(',');
+    const { body } = await get<Record<string, unknown>[]>(
+      `/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=1&per_page=4&categories=${MAIN_NEWS_CATEGORY}&_fields=${fields}`,
+    );
+    expect(body).toHaveLength(4);
+    for (const post of body) {
+      const keys = embedded ? ['_embedded', '_links', 'id', 'link', 'title'] : ['id', 'link', 'title'];
+      const withPicture = 'wp:featuredmedia' in ((post._embedded as object | undefined) ?? {});
+      expect(Object.keys(post).sort()).toEqual(
+        withPicture || !embedded ? keys : keys.filter((k) => k !== '_embedded'),
+      );
+      expect(Object.keys(post.title as object)).toEqual(['rendered']);
+      if (post._embedded) expect(Object.keys(post._embedded)).toEqual(['wp:featuredmedia']);
+    }
+    expect(body.some((post) => post._embedded)).toBe(embedded);
+  });
+
   it('serves posts shaped as WordPress embeds them, with the special cases the screens meet', async () => {
     const post = async (id: number) => (await get<WpPost>(`/wp-json/wp/v2/posts/${id}?_embed`)).body;
 

@@ -183,6 +183,59 @@ function wants(embed: Set<string> | 'all' | undefined, rel: string): boolean {
   return embed === 'all' || (embed !== undefined && embed.has(rel));
 }
 
+/** A field tree of `_fields`: `true` keeps the whole value, a tree keeps those keys of it. */
+interface FieldTree {
+  [key: string]: FieldTree | true;
+}
+
+/** The fields `_fields` asks for, as WordPress reads them (`title.rendered` keeps only that key of `title`). */
+function requestedFields(query: URLSearchParams): FieldTree | undefined {
+  const names = (query.get('_fields') ?? '')
+    .split(/[\s,]+/)
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (names.length === 0) return undefined;
+  const tree: FieldTree = {};
+  for (const name of names) {
+    const parts = name.split('.');
+    let branch = tree;
+    for (const [i, part] of parts.entries()) {
+      if (branch[part] === true) break;
+      if (i === parts.length - 1) branch[part] = true;
+      else branch = branch[part] = branch[part] ?? {};
+    }
+  }
+  return tree;
+}
+
+function keepFields(record: Json, tree: FieldTree): Json {
+  const kept: Json = {};
+  for (const [key, wanted] of Object.entries(tree)) {
+    if (!(key in record)) continue;
+    const value = record[key];
+    kept[key] =
+      wanted === true || typeof value !== 'object' || value === null || Array.isArray(value)
+        ? value
+        : keepFields(value as Json, wanted);
+  }
+  return kept;
+}
+
+/**
+ * What WordPress sends of a post under `_fields`: the fields named, and links
+ * (and with them anything embedded) only when `_links` or `_embedded` is named.
+ */
+function withFields(record: Json, fields: FieldTree | undefined): Json {
+  if (!fields) return record;
+  const { _links: links, _embedded: embedded, ...data } = record;
+  const kept = keepFields(data, fields);
+  if ('_links' in fields || '_embedded' in fields) {
+    kept._links = links;
+    if (embedded !== undefined) kept._embedded = embedded;
+  }
+  return kept;
+}
+
 // ---------------------------------------------------------------- search
 
 const STOPWORDS = new Set(
@@ -526,7 +579,10 @@ function listPosts(url: URL, site: string): Reply {
   const totalPages = Math.ceil(sorted.length / perPage);
   if (page > totalPages && sorted.length > 0) return INVALID_PAGE_NUMBER();
   const embed = embedRels(url.searchParams);
-  return pagedReply(sorted, page, perPage, url, site, (post) => postJson(post, site, embed));
+  const fields = requestedFields(url.searchParams);
+  return pagedReply(sorted, page, perPage, url, site, (post) =>
+    withFields(postJson(post, site, embed), fields),
+  );
 }
 
 /** The pages with a slug. */
@@ -566,7 +622,8 @@ type Handler = (url: URL, site: string, match: RegExpMatchArray) => Reply;
 function singlePost(url: URL, site: string, match: RegExpMatchArray): Reply {
   const post = POSTS.find((p) => p.id === Number(match[1]));
   if (!post) return restError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return jsonReply(200, postJson(post, site, embedRels(url.searchParams)));
+  const record = postJson(post, site, embedRels(url.searchParams));
+  return jsonReply(200, withFields(record, requestedFields(url.searchParams)));
 }
 
 const ROUTES: readonly [RegExp, Handler][] = [

@@ -6,6 +6,7 @@ import {
   encodeQueryValue,
   FAILURE,
   failureLine,
+  LIST_ANSWER_LIMIT,
   SERVER_ERROR_TEXT,
   type FailureCause,
   type Outcome,
@@ -82,15 +83,15 @@ describe('request addresses', () => {
       JSON_HEADER,
     ],
     [
-      'a category page at the default size of ten',
+      'a category page at the default size of ten, asking only for what its rows show',
       (api) => api.GetPostbyCategories(56, 3),
-      '/wp-json/wp/v2/posts?_embed&page=3&per_page=10&categories=56',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=3&per_page=10&categories=56&_fields=id,title,excerpt,modified,link,_links,_embedded',
       JSON_HEADER,
     ],
     [
       'a home block: page 1, four posts',
       (api) => api.GetPostbyCategories(37, 1, 4),
-      '/wp-json/wp/v2/posts?_embed&page=1&per_page=4&categories=37',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=1&per_page=4&categories=37&_fields=id,title,excerpt,modified,link,_links,_embedded',
       JSON_HEADER,
     ],
     [
@@ -108,19 +109,19 @@ describe('request addresses', () => {
     [
       'a search',
       (api) => api.SearchPost('odisha news'),
-      '/wp-json/wp/v2/posts?_embed&search=odisha%20news&per_page=10',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=odisha%20news&per_page=10&_fields=id,title,excerpt,modified,link,_links,_embedded',
       JSON_HEADER,
     ],
     [
       'related posts of two tags',
       (api) => api.GetPostbyTags([12, 7], 99),
-      '/wp-json/wp/v2/posts?_embed&tags=12,7&per_page=4&exclude=99',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=12,7&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links,_embedded',
       JSON_HEADER,
     ],
     [
       'related posts of a post without tags',
       (api) => api.GetPostbyTags([], 99),
-      '/wp-json/wp/v2/posts?_embed&tags=&per_page=4&exclude=99',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links,_embedded',
       JSON_HEADER,
     ],
     ['breaking news', (api) => api.GetBreakingNews(), '/wp-json/mo/v1/get_breaking_news', JSON_HEADER],
@@ -198,6 +199,23 @@ describe('failures', () => {
       expect(toasts).toEqual([SERVER_ERROR_TEXT]);
     },
   );
+
+  test.each([
+    ['a category page', (api: ApiProvider) => api.GetPostbyCategories(56, 1)],
+    ['a search', (api: ApiProvider) => api.SearchPost('abc')],
+    ['related posts', (api: ApiProvider) => api.GetPostbyTags([1], 2)],
+  ])('%s answered past the size a list may take fails, however the answer is sent', async (_name, call) => {
+    const huge = JSON.stringify([{ id: 1, title: { rendered: 'x'.repeat(LIST_ANSWER_LIMIT) } }]);
+    for (const headers of [{}, { 'Transfer-Encoding': 'chunked' }] as Record<string, string>[]) {
+      reply = () => ({ body: huge, headers });
+      expect(await call(api)).toMatchObject({ ok: false, cause: { kind: 'too-large' } });
+    }
+    // Just under it is an answer like any other.
+    reply = () => ({
+      body: JSON.stringify([{ id: 1, title: { rendered: 'x'.repeat(LIST_ANSWER_LIMIT - 100) } }]),
+    });
+    expect(await call(api)).toMatchObject({ ok: true, value: [{ id: 1 }] });
+  });
 
   test('a failed category post list shows no toast', async () => {
     reply = () => ({ status: 400, body: '{"code":"rest_post_invalid_page_number"}' });
@@ -284,6 +302,11 @@ describe('a category page', () => {
       { ok: true, value: [], totalPages: 3 },
     ],
     ['without a count, carries none', { body: '[]' }, { ok: true, value: [] }],
+    [
+      'holding more posts than a page, keeps the page',
+      { body: JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ id: i + 1 }))) },
+      { ok: true, value: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })) },
+    ],
     [
       'a page past the end fails as such',
       { status: 400, body: '{"code":"rest_post_invalid_page_number","data":{"status":400}}' },

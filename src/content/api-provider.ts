@@ -26,6 +26,7 @@ export type FailureCause =
   | { kind: 'timeout' }
   | { kind: 'network' }
   | { kind: 'shape' }
+  | { kind: 'too-large' }
   | { kind: 'aborted' };
 
 export interface Failure {
@@ -82,6 +83,17 @@ export function encodeQueryValue(text: string): string {
   return out;
 }
 
+/**
+ * What a list asks for: the fields its rows and the post actions read, and
+ * the featured image alone embedded (rows show no author). WordPress embeds
+ * only into answers whose `_fields` keep `_links` and `_embedded`.
+ */
+export const LIST_EMBED = '_embed=wp:featuredmedia';
+export const LIST_FIELDS = '_fields=id,title,excerpt,modified,link,_links,_embedded';
+
+/** Past this many bytes a list answer has failed: no list is worth laying out a larger one. */
+export const LIST_ANSWER_LIMIT = 1024 * 1024;
+
 /** The client through which the app reaches the station's site and YouTube. */
 export class ApiProvider {
   readonly CategoriesAPI: string;
@@ -129,9 +141,9 @@ export class ApiProvider {
     perPage = 10,
     signal?: AbortSignal,
   ): Promise<PageOutcome> {
-    const address = `${this.PostsAPI}?_embed&page=${page}&per_page=${perPage}&categories=${categoryId}`;
-    const answer = await this.fetchAnswer(address, true, signal);
-    const posts = narrowAnswer(answer, narrowPosts);
+    const address = `${this.PostsAPI}?${LIST_EMBED}&page=${page}&per_page=${perPage}&categories=${categoryId}&${LIST_FIELDS}`;
+    const answer = await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT);
+    const posts = narrowAnswer(answer, postsUpTo(perPage));
     if (posts.ok) {
       const count = (answer as Answer).totalPages?.trim() ?? '';
       return /^\d{1,9}$/.test(count)
@@ -160,13 +172,13 @@ export class ApiProvider {
 
   /** A search; once its signal aborts, it ends as a failure without the toast. */
   SearchPost(term: string, signal?: AbortSignal): Promise<Outcome<Post[]>> {
-    const address = `${this.PostsAPI}?_embed&search=${encodeQueryValue(term)}&per_page=10`;
-    return this.get(address, narrowPosts, { toast: true, signal });
+    const address = `${this.PostsAPI}?${LIST_EMBED}&search=${encodeQueryValue(term)}&per_page=10&${LIST_FIELDS}`;
+    return this.get(address, postsUpTo(10), { toast: true, signal, limit: LIST_ANSWER_LIMIT });
   }
 
   GetPostbyTags(tagIds: readonly number[], excludeId: number): Promise<Outcome<Post[]>> {
-    const address = `${this.PostsAPI}?_embed&tags=${tagIds.join(',')}&per_page=4&exclude=${excludeId}`;
-    return this.get(address, narrowPosts, { toast: true });
+    const address = `${this.PostsAPI}?${LIST_EMBED}&tags=${tagIds.join(',')}&per_page=4&exclude=${excludeId}&${LIST_FIELDS}`;
+    return this.get(address, postsUpTo(4), { toast: true, limit: LIST_ANSWER_LIMIT });
   }
 
   GetBreakingNews(): Promise<Outcome<BreakingNews[]>> {
@@ -180,9 +192,10 @@ export class ApiProvider {
   private async get<T>(
     address: string,
     narrow: (value: unknown) => T | undefined,
-    how: { toast: boolean; headers?: boolean; signal?: AbortSignal },
+    how: { toast: boolean; headers?: boolean; signal?: AbortSignal; limit?: number },
   ): Promise<Outcome<T>> {
-    const outcome = narrowAnswer(await this.fetchAnswer(address, how.headers !== false, how.signal), narrow);
+    const answer = await this.fetchAnswer(address, how.headers !== false, how.signal, how.limit);
+    const outcome = narrowAnswer(answer, narrow);
     if (!outcome.ok && how.toast && outcome.cause.kind !== 'aborted') this.presentToast(SERVER_ERROR_TEXT);
     return outcome;
   }
@@ -196,6 +209,7 @@ export class ApiProvider {
     address: string,
     withHeaders: boolean,
     callerSignal?: AbortSignal,
+    limit = Number.POSITIVE_INFINITY,
   ): Promise<Answer | FailureCause> {
     if (callerSignal?.aborted) return { kind: 'aborted' };
     const abort = new AbortController();
@@ -211,7 +225,7 @@ export class ApiProvider {
       callerSignal?.addEventListener('abort', onAbort, { once: true });
     });
     try {
-      return await Promise.race([this.read(address, withHeaders, abort.signal), ended]);
+      return await Promise.race([this.read(address, withHeaders, abort.signal, limit), ended]);
     } finally {
       clearTimeout(timer);
       callerSignal?.removeEventListener('abort', onAbort);
@@ -222,12 +236,14 @@ export class ApiProvider {
     address: string,
     withHeaders: boolean,
     signal: AbortSignal,
+    limit: number,
   ): Promise<Answer | FailureCause> {
     try {
       const init: RequestInit = { method: 'GET', signal };
       if (withHeaders) init.headers = this.options.headers;
       const response = await this.fetch(address, init);
-      const text = await response.text();
+      const text = await bodyText(response, limit);
+      if (text === undefined) return { kind: 'too-large' };
       let body: unknown;
       try {
         body = JSON.parse(text) as unknown;
@@ -244,6 +260,42 @@ export class ApiProvider {
       return { kind: 'network' };
     }
   }
+}
+
+/**
+ * The body as text, or undefined once it runs past `limit` bytes: read as it
+ * comes and given up there, so a huge answer is never held whole.
+ */
+async function bodyText(response: Response, limit: number): Promise<string | undefined> {
+  if (limit === Number.POSITIVE_INFINITY) return response.text();
+  if (Number(response.headers.get('Content-Length') ?? 0) > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    return undefined;
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // A fetch without a readable body (the native shell's) hands the text whole.
+    const text = await response.text();
+    return new TextEncoder().encode(text).length > limit ? undefined : text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    bytes += value.byteLength;
+    if (bytes > limit) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/** A list of posts, of which at most `count` are kept: no answer lays out more rows than were asked for. */
+function postsUpTo(count: number): (value: unknown) => Post[] | undefined {
+  return (value) => narrowPosts(value)?.slice(0, count);
 }
 
 /** The narrowed value of a successful answer, or the failure with its cause. */

@@ -141,22 +141,23 @@ describe('narrowing odd records', () => {
     fc.assert(
       fc.property(postList, (raw) => {
         const posts = narrowing.narrowPosts(raw);
-        if (!Array.isArray(raw)) {
-          expect(posts).toBeUndefined();
+        // Not a list, or a list holding entries but no post: no answer at all.
+        if (!Array.isArray(raw) || posts === undefined) {
+          expect(posts === undefined).toBe(!Array.isArray(raw) || raw.length > 0);
           return;
         }
-        expect(posts!.every(isWellTypedPost)).toBe(true);
+        expect(posts.every(isWellTypedPost)).toBe(true);
         // The load paths of the home blocks, search, related posts and category pages.
         for (const size of SIZES)
           setMediaUrls(
-            posts!.map((p) => ({ ...p })),
+            posts.map((p) => ({ ...p })),
             size,
           );
         const search = new SearchResults();
-        search.land(search.begin(), posts!);
+        search.land(search.begin(), posts);
         const feed = new CategoryFeed();
-        feed.land(feed.firstPage(), { ok: true, value: posts! });
-        for (const p of posts!) {
+        feed.land(feed.firstPage(), { ok: true, value: posts });
+        for (const p of posts) {
           dateTimeText(p.modified);
           expect(absentOr(articlePictureAddress(p), isString)).toBe(true);
         }
@@ -245,7 +246,9 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
         const api = clientAnswering(JSON.stringify(raw));
         const json = JSON.parse(JSON.stringify(raw)) as unknown;
         expect(await api.SearchPost('abc')).toEqual(expected(narrowing.narrowPosts, json));
-        expect(await api.GetPostbyTags([1], 2)).toEqual(expected(narrowing.narrowPosts, json));
+        // Related posts are four at most, whatever the answer holds.
+        const firstFour = (value: unknown) => narrowing.narrowPosts(value)?.slice(0, 4);
+        expect(await api.GetPostbyTags([1], 2)).toEqual(expected(firstFour, json));
         expect(await api.GetPostDetails(1)).toEqual(expected(setPicture, json));
         expect(await api.GetCategories()).toEqual(expected(narrowing.narrowCategories, json));
         expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowing.narrowPages, json));
@@ -271,5 +274,25 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       tags: 'no',
     });
     expect(post).toEqual({ id: 1, date: '2019', title: { rendered: 'x', raw: 'y' } });
+  });
+});
+
+describe('lists of posts', () => {
+  test.each<[string, unknown, number[] | undefined]>([
+    ['an empty list is a list without posts', [], []],
+    ['a list with entries of which none is a post is no list', [null, 1, 'x', { id: null }], undefined],
+    ['a list with one post among junk keeps that one', [null, { id: 3 }, 'y'], [3]],
+  ])('%s', (_name, raw, ids) => {
+    expect(narrowing.narrowPosts(raw)?.map((post) => post.id)).toEqual(ids);
+  });
+});
+
+describe('categories', () => {
+  test.each<[string, unknown, number[] | undefined]>([
+    ['an empty list is no answer', [], undefined],
+    ['a list with no category in it is no answer', [null, 1, 'x', { id: null }, { id: 3 }], undefined],
+    ['a list with one category among junk keeps that one', [null, { id: 3, name: 'x' }, 'y'], [3]],
+  ])('%s', (_name, raw, ids) => {
+    expect(narrowing.narrowCategories(raw)?.map((category) => category.id)).toEqual(ids);
   });
 });

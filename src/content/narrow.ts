@@ -85,9 +85,11 @@ export function narrowPost(value: unknown): Post | undefined {
   return isRecord(value) && narrowPostFields(value) ? (value as unknown as Post) : undefined;
 }
 
-/** A list of posts, or undefined when the value is no list. */
+/** A list of posts, or undefined when the value is no list, or a list with entries of which none is a post. */
 export function narrowPosts(value: unknown): Post[] | undefined {
-  return Array.isArray(value) ? objectsOf<Post>(value, narrowPostFields) : undefined;
+  if (!Array.isArray(value)) return undefined;
+  const posts = objectsOf<Post>(value, narrowPostFields);
+  return posts.length > 0 || value.length === 0 ? posts : undefined;
 }
 
 export function narrowPages(value: unknown): Page[] | undefined {
@@ -99,10 +101,17 @@ export function narrowPages(value: unknown): Page[] | undefined {
   });
 }
 
-/** Categories; one without an id or a name cannot make a menu entry and is dropped. */
+/**
+ * Categories; one without an id or a name cannot make a menu entry and is
+ * dropped. An answer without a single category is no answer: the menu asks again.
+ */
 export function narrowCategories(value: unknown): Category[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return objectsOf<Category>(value, (category) => isInteger(category.id) && isString(category.name));
+  const categories = objectsOf<Category>(
+    value,
+    (category) => isInteger(category.id) && isString(category.name),
+  );
+  return categories.length > 0 ? categories : undefined;
 }
 
 export function narrowBreakingNews(value: unknown): BreakingNews[] | undefined {

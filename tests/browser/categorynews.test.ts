@@ -5,7 +5,7 @@ import { PHOTO_CATEGORY } from '../../src/content/station';
 import type { Answer } from '../../demo/server';
 import type { Post } from '../../src/content/records';
 import { FAKE_NATIVE_SHELL } from './fake-native';
-import { pullToRefresh, tapButton, useBrowserApp } from './harness';
+import { OVERLAY_RECORDER, pullToRefresh, tapButton, toasts, useBrowserApp } from './harness';
 import { TEST_DEMO_ORIGIN } from './ports';
 import { animationsEnded, nativeCalls, settled, stackTags } from './probes';
 
@@ -177,7 +177,9 @@ async function scrollPastEnd(page: Page, category: number): Promise<void> {
 describe('pages', () => {
   test.each([
     ['the site’s page count', undefined],
-    ['the site’s refusal of the page past the end, when it sends no count', { 'X-WP-TotalPages': '' }],
+    ['the short last page, when the site sends no count', { 'X-WP-TotalPages': '' }],
+    ['the short last page, when the site counts 0 pages', { 'X-WP-TotalPages': '0' }],
+    ['the short last page, when the site counts 100000000 pages', { 'X-WP-TotalPages': '100000000' }],
   ])(
     'scrolling to the end loads pages 2 and 3 with small pictures; %s ends the list quietly',
     async (_name, headers) => {
@@ -202,12 +204,10 @@ describe('pages', () => {
       expect(await rowPictures(page)).toEqual(wholeCategory);
       expect(wholeCategory).toHaveLength(27);
 
-      // Without a count, one request past the end is refused; after that, as with a count, none goes out.
-      if (headers) await scrollToEnd(page, MAIN_NEWS_CATEGORY);
       await expect.poll(() => endShown(page)).toBe(true);
       await scrollPastEnd(page, MAIN_NEWS_CATEGORY);
       await scrollPastEnd(page, MAIN_NEWS_CATEGORY);
-      expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual(headers ? [1, 2, 3, 4] : [1, 2, 3]);
+      expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3]);
       expect(await rowPictures(page)).toEqual(wholeCategory);
       expect(await toastShown(page)).toBe(false);
       expect(await waitShown(page)).toBe(false);
@@ -236,7 +236,44 @@ describe('pages', () => {
     expect(await toastShown(page)).toBe(false);
   });
 
-  test('after pages 2 and 3, a refresh closes at once, empties the list behind the wait indicator, shows page 1, and the next scroll asks for page 2', async () => {
+  test('a site that repeats its first page for every page: its ten rows once, and the paging ends', async () => {
+    const [first] = await sitePages(MAIN_NEWS_CATEGORY, 1);
+    answerPages(MAIN_NEWS_CATEGORY, () => ({ json: first, headers: { 'X-WP-TotalPages': '6' } }));
+    const page = await app.open();
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    await expect.poll(() => endShown(page)).toBe(true);
+    await scrollPastEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2]);
+    expect(await rowPictures(page)).toEqual(pictures(first, 'medium'));
+  });
+
+  test('a refresh whose page 1 fails keeps every row, says so once, and the paging goes on where it was', async () => {
+    const [, , third] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2, 3);
+    const page = await app.open({ initScript: OVERLAY_RECORDER });
+    await openCategory(page, MAIN_NEWS_CATEGORY);
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    const shown = await rowPictures(page);
+    expect(shown).toHaveLength(20);
+
+    await scrollToTop(page);
+    answerPages(MAIN_NEWS_CATEGORY, (n) =>
+      n === 1 ? { status: 503, json: { code: 'unavailable' } } : undefined,
+    );
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1]);
+    await expect.poll(() => toasts(page)).toEqual(['toast Server Error, Unable to process.']);
+    await expect.poll(() => waitShown(page)).toBe(false);
+    expect(await rowPictures(page)).toEqual(shown);
+    expect(await page.getByText('Pull down to try again.').count()).toBe(0);
+
+    await scrollToEnd(page, MAIN_NEWS_CATEGORY);
+    expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 1, 3]);
+    expect(await rowPictures(page)).toEqual([...shown, ...pictures(third, 'td_218x150')]);
+    expect(await toasts(page)).toHaveLength(1);
+  });
+
+  test('after pages 2 and 3, a refresh closes at once, keeps the list behind the wait indicator, then shows page 1, and the next scroll asks for page 2', async () => {
     const [first, second] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2);
     const page = await app.open();
     await openCategory(page, MAIN_NEWS_CATEGORY);
@@ -249,7 +286,7 @@ describe('pages', () => {
     const releaseFirst = holdPages(MAIN_NEWS_CATEGORY, 1);
     await pullToRefresh(page);
     await expect.poll(() => waitShown(page)).toBe(true);
-    expect(await rows(page)).toEqual([]);
+    expect(await rows(page)).toHaveLength(27);
     // The control closes (its closing animation aside) while page 1 is still on its way.
     await expect
       .poll(() =>
@@ -259,7 +296,7 @@ describe('pages', () => {
       )
       .toBe(false);
     expect(await waitShown(page)).toBe(true);
-    expect(await rows(page)).toEqual([]);
+    expect(await rows(page)).toHaveLength(27);
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2, 3, 1]);
 
     releaseFirst();
@@ -333,7 +370,9 @@ describe('a long list', () => {
 
   test('rows far off screen are stowed at their height; scrolling back shows them again, and the scroll and paging go on as before', async () => {
     const [first, further] = await sitePages(MAIN_NEWS_CATEGORY, 1, 2);
-    answerPages(MAIN_NEWS_CATEGORY, (n) => (n >= 2 && n <= 8 ? { json: further } : undefined));
+    // Pages 2 to 8 hold page 2's posts under ids of their own: a list each post of which is listed once.
+    const pageOf = (n: number) => further.map((post) => ({ ...post, id: post.id + n * 100_000 }));
+    answerPages(MAIN_NEWS_CATEGORY, (n) => (n >= 2 && n <= 8 ? { json: pageOf(n) } : undefined));
     const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
     await openCategory(page, MAIN_NEWS_CATEGORY);
     const heightOf = () =>
@@ -448,16 +487,53 @@ describe('layout', () => {
   );
 
   test.each([
-    { case: 'a category without posts', id: EMPTY_CATEGORY, fail: false },
-    { case: 'a category whose first page fails', id: SMALL_CATEGORY, fail: true },
-  ])('$case shows its title and nothing beneath, with no message', async ({ id, fail }) => {
-    if (fail) answerPages(id, () => ({ status: 500, json: { code: 'internal_server_error' } }));
-    const page = await app.open();
+    {
+      case: 'a category without posts',
+      id: EMPTY_CATEGORY,
+      answer: undefined,
+      says: 'No news in this category yet.',
+      toast: [],
+    },
+    ...(
+      [
+        ['whose first page fails', { status: 500, json: { code: 'internal_server_error' } }],
+        ['whose first page is no list', { body: '<html><body>Briefly unavailable</body></html>' }],
+        [
+          'whose first page is too large to lay out',
+          {
+            json: [
+              { id: 1, title: { rendered: 'ଖବର '.repeat(200_000) }, link: 'https://morviktv.example/1/' },
+            ],
+          },
+        ],
+      ] as [string, Answer][]
+    ).map(([name, answer]) => ({
+      case: `a category ${name}`,
+      id: SMALL_CATEGORY,
+      answer,
+      says: 'Pull down to try again.',
+      toast: ['toast Server Error, Unable to process.'],
+    })),
+  ])('$case says so beneath its title, and a pull asks again', async ({ id, answer, says, toast }) => {
+    let failing = answer !== undefined;
+    answerPages(id, () => (failing ? answer : undefined));
+    const page = await app.open({ initScript: OVERLAY_RECORDER });
     await openCategory(page, id);
     await settled(page);
     const content = page.locator('categorynews-page ion-content');
-    expect((await content.innerText()).trim()).toBe(nameOf(id));
+    expect((await content.innerText()).trim().split(/\n+/)).toEqual([nameOf(id), says]);
     expect(await rows(page)).toEqual([]);
-    expect(await toastShown(page)).toBe(false);
+    expect(await toasts(page)).toEqual(toast);
+    expect(await endShown(page)).toBe(true);
+
+    failing = false;
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(id)).toEqual([1, 1]);
+    await expect.poll(() => waitShown(page)).toBe(false);
+    await settled(page);
+    if (answer) {
+      await expect.poll(() => rowKinds(page)).toEqual(['lead', 'compact', 'compact']);
+      expect(await page.getByText(says).count()).toBe(0);
+    } else await expect.poll(() => page.getByText(says).count()).toBe(1);
   });
 });

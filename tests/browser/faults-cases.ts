@@ -11,7 +11,7 @@ import {
   waitIndicatorGone,
   type BrowserApp,
 } from './harness';
-import { settled, stackTags } from './probes';
+import { animationsEnded, settled, stackTags } from './probes';
 
 // The fault matrix and the odd records, as tables that several small test
 // files each run a part of, so that the runner spreads them over its workers.
@@ -37,6 +37,18 @@ const rowsOn = (page: Page) => topScreen(page).locator('post-lead-row, post-comp
 const tickerText = async (page: Page) =>
   (await page.locator('home-content-page .ticker-line').textContent())?.trim();
 
+/** Pulls the list again once the control has closed from the pull before (the toolkit's state 1, inactive). */
+async function pullAgain(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      topScreen(page)
+        .locator('ion-refresher')
+        .evaluate((el) => (el as unknown as { state: number }).state),
+    )
+    .toBe(1);
+  await pullToRefresh(page);
+}
+
 async function tapMainNewsLead(page: Page): Promise<void> {
   await waitIndicatorGone(page);
   await topScreen(page).locator('.post-list').first().locator('.lead-picture').tap();
@@ -54,6 +66,10 @@ interface Operation {
   name: string;
   /** The requests of this operation, which the fault hits. */
   hits: (url: URL) => boolean;
+  /** What the reader does before the fault begins: what a refresh then must not lose. */
+  prepare?: (page: Page) => Promise<void>;
+  /** With the fault over: what still shows (an empty list is an answer, not a fault). */
+  kept?: (page: Page, emptied: boolean) => Promise<void>;
   /** Opens the app and does what makes the operation run. */
   start: (page: Page) => Promise<void>;
   /** With the network back: what the reader does to try again, and what then shows. */
@@ -92,6 +108,52 @@ const OPERATIONS: Operation[] = [
     recover: async (page) => {
       await pullToRefresh(page);
       await expect.poll(() => rowsOn(page), { timeout: 8000 }).toBe(10);
+    },
+  },
+  {
+    name: 'category refresh',
+    hits: (url) =>
+      url.pathname === POSTS_PATH &&
+      url.searchParams.get('categories') === String(MAIN_NEWS_CATEGORY) &&
+      url.searchParams.get('per_page') === '10' &&
+      url.searchParams.get('page') === '1',
+    prepare: async (page) => {
+      await waitIndicatorGone(page);
+      await chooseInMenu(page, MAIN_NEWS_NAME);
+      await expect.poll(() => rowsOn(page), { timeout: 8000 }).toBe(10);
+      await waitIndicatorGone(page);
+      // Until the menu has slid away, it takes the touches.
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('ion-menu')!).display === 'none',
+      );
+      await animationsEnded(page);
+    },
+    start: (page) => pullToRefresh(page),
+    kept: async (page, emptied) => {
+      expect(await rowsOn(page)).toBe(emptied ? 0 : 10);
+      expect(await page.getByText('No news in this category yet.').count()).toBe(emptied ? 1 : 0);
+      expect(await page.getByText('Pull down to try again.').count()).toBe(0);
+    },
+    recover: async (page) => {
+      await pullAgain(page);
+      await expect.poll(() => rowsOn(page), { timeout: 8000 }).toBe(10);
+    },
+  },
+  {
+    name: 'home refresh',
+    hits: (url) => url.pathname === POSTS_PATH && url.searchParams.get('per_page') === '4',
+    prepare: async (page) => {
+      await waitIndicatorGone(page);
+      await expect.poll(() => rowsOn(page), { timeout: 8000 }).toBe(40);
+    },
+    start: (page) => pullToRefresh(page),
+    kept: async (page, emptied) => {
+      expect([await homeBlocks(page), await rowsOn(page)]).toEqual([10, emptied ? 0 : 40]);
+      expect(await page.getByText('Pull down to try again.').count()).toBe(0);
+    },
+    recover: async (page) => {
+      await pullAgain(page);
+      await expect.poll(() => homeBlocks(page), { timeout: 8000 }).toBe(10);
     },
   },
   {
@@ -178,6 +240,8 @@ const FAULTS: [string, Answer][] = [
     },
   ],
   ['a connection reset', { reset: true }],
+  ['an empty list with status 200', { json: [] }],
+  ['a list of junk with status 200', { json: [null, 1, 'x', { id: null }] }],
   ['a hang past the time-out', { hang: true }],
 ];
 
@@ -192,7 +256,7 @@ export function faultMatrix(app: BrowserApp, operations: readonly string[]): voi
     test.each(cases)(
       '$operation × $fault: at most one toast, no wait left, no uncaught error, and usable again when the network returns',
       async ({ run, answer }) => {
-        let faulty = true;
+        let faulty = !run.prepare;
         let firstHit: number | undefined;
         app.site.override(({ method, url }) => {
           if (!faulty || method !== 'GET' || !run.hits(url)) return undefined;
@@ -200,6 +264,10 @@ export function faultMatrix(app: BrowserApp, operations: readonly string[]): voi
           return answer;
         });
         const page = await app.open({ initScript: OVERLAY_RECORDER });
+        if (run.prepare) {
+          await run.prepare(page);
+          faulty = true;
+        }
         // A hanging request ends at the client's time-out, when the browser gives it up.
         const givenUp = answer.hang
           ? page.waitForEvent('requestfailed', {
@@ -214,6 +282,7 @@ export function faultMatrix(app: BrowserApp, operations: readonly string[]): voi
         await settled(page);
         expect((await toasts(page)).length).toBeLessThanOrEqual(1);
         expect(app.pageErrors).toEqual([]);
+        await run.kept?.(page, Array.isArray(answer.json) && answer.json.length === 0);
 
         faulty = false;
         await run.recover(page);

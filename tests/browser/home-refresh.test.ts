@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { OVERLAY_RECORDER, pullToRefresh, waits } from './harness';
+import type { Answer } from '../../demo/server';
+import { OVERLAY_RECORDER, pullToRefresh, toasts, waits } from './harness';
 import { settled } from './probes';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import {
@@ -19,7 +21,23 @@ import {
   BLOCK_CATEGORIES,
   BREAKING_PATH,
   categoryOf,
+  SERVER_ERROR,
+  fixturePost,
 } from './home-shared';
+
+/** Each block's row links, by title: which posts it shows. */
+const blockLinks = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Array.from(document.querySelectorAll('home-content-page .post-list'), (list) => [
+        list.querySelector('.home-title')?.textContent.trim() ?? '',
+        Array.from(
+          list.querySelectorAll('post-lead-row, post-compact-row'),
+          (row) => (row as HTMLElement & { post?: { id: number } }).post?.id,
+        ),
+      ]),
+    ),
+  );
 
 describe('pulling to refresh', () => {
   test('one long, slow pull refreshes once', async () => {
@@ -32,7 +50,7 @@ describe('pulling to refresh', () => {
     expect(homeRequests().sort()).toEqual([...EXPECTED_REQUESTS].sort());
   });
 
-  test('the control closes at once, every block shrinks to its title, then all refill from eleven new requests', async () => {
+  test('the control closes at once, every block keeps its rows behind the wait, then all are replaced from eleven new requests', async () => {
     const page = await openHome(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
     await homeShown(page);
     app.site.clearRequests();
@@ -42,7 +60,7 @@ describe('pulling to refresh', () => {
     await pullToRefresh(page);
 
     await expect.poll(() => waitShown(page)).toBe(true);
-    expect(await blocks(page)).toEqual(BLOCK_TITLES.map((title) => ({ title, rows: [] })));
+    expect(await blocks(page)).toEqual(BLOCK_TITLES.map((title) => ({ title, rows: FULL_BLOCK })));
     expect(
       await page
         .locator('home-content-page ion-refresher')
@@ -86,5 +104,46 @@ describe('pulling to refresh', () => {
     });
     expect(held).toEqual([]);
     await homeShown(page);
+  });
+});
+
+describe('a refresh that fails', () => {
+  const [top, second] = BLOCK_CATEGORIES as [number, number];
+  const FAILED: Answer = { status: 503, json: { code: 'unavailable' } };
+  const freshIds = (category: number) => [1, 2, 3, 4].map((n) => category * 10 + n);
+
+  test.each<[string, (category: number) => Answer | undefined, readonly number[]]>([
+    [
+      'two blocks failing keep their rows; the others are replaced',
+      (category) => (category === top || category === second ? FAILED : undefined),
+      [top, second],
+    ],
+    ['every block failing keeps every row', () => FAILED, BLOCK_CATEGORIES],
+    [
+      'a block answering junk keeps its rows',
+      (category) => (category === second ? { body: '<html>' } : undefined),
+      [second],
+    ],
+  ])('%s, and one toast says so', async (_name, failing, keeping) => {
+    const page = await openHome();
+    await homeShown(page);
+    const before = await blockLinks(page);
+    answerCategories(
+      (category) => failing(category) ?? { json: freshIds(category).map((id) => fixturePost(id)) },
+    );
+    await pullToRefresh(page);
+    await homeShown(page);
+    await settled(page);
+    expect(await blocks(page)).toEqual(BLOCK_TITLES.map((title) => ({ title, rows: FULL_BLOCK })));
+    expect(await blockLinks(page)).toEqual(
+      Object.fromEntries(
+        BLOCK_CATEGORIES.map((category, i) => [
+          BLOCK_TITLES[i],
+          keeping.includes(category) ? before[BLOCK_TITLES[i]!] : freshIds(category),
+        ]),
+      ),
+    );
+    expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
+    expect(await page.getByText('Pull down to try again.').count()).toBe(0);
   });
 });

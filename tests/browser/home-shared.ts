@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { LIST_EMBED, LIST_FIELDS } from '../../src/content/api-provider';
 import type { Post } from '../../src/content/records';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import type { Answer } from '../../demo/server';
@@ -72,7 +73,9 @@ export const homeRequests = () =>
 
 export const EXPECTED_REQUESTS = [
   BREAKING_PATH,
-  ...HOME_BLOCKS.map(({ id }) => `${POSTS_PATH}?_embed&page=1&per_page=4&categories=${id}`),
+  ...HOME_BLOCKS.map(
+    ({ id }) => `${POSTS_PATH}?${LIST_EMBED}&page=1&per_page=4&categories=${id}&${LIST_FIELDS}`,
+  ),
 ];
 
 /**

@@ -21,6 +21,7 @@ import {
   waits,
 } from './harness';
 import { animationsEnded, nativeCalls, settled, stackTags } from './probes';
+import { LIST_EMBED, LIST_FIELDS } from '../../src/content/api-provider';
 
 const app = useBrowserApp();
 
@@ -149,7 +150,7 @@ describe('opening a post', () => {
       `${POSTS_PATH}/${POST_WITH_IFRAME}?_embed`,
     ]);
     expect(relatedRequests().map((request) => request.url)).toEqual([
-      `${POSTS_PATH}?_embed&tags=12,7&per_page=4&exclude=${POST_WITH_IFRAME}`,
+      `${POSTS_PATH}?${LIST_EMBED}&tags=12,7&per_page=4&exclude=${POST_WITH_IFRAME}&${LIST_FIELDS}`,
     ]);
     // The opening's and the related posts' (the home's, if it showed one, came before).
     expect(await waitsSinceHome(page)).toEqual(['wait Please wait...', 'wait Please wait...']);

@@ -10,6 +10,9 @@ import {
 import {
   BREAKING_NEWS_FIELDS,
   CATEGORY_FIELDS,
+  LIST_EMBEDS,
+  LIST_POST_KEYS,
+  listPostShape,
   PAGE_FIELDS,
   postShape,
   shapeOf,
@@ -31,16 +34,33 @@ const MAIN_NEWS_POSTS = 28;
 const EMPTY_CATEGORY = VIDEO_CATEGORY;
 const SLUGS = INFORMATION_PAGES.map((page) => page.slug);
 
-/** Every shape a seeded list post can have: with all sizes, with a small image, without one, without an author. */
+/** Every shape a seeded list post can have: with all sizes, with a small image, without one. */
 const LIST_SHAPES: Shape[] = [
-  postShape(),
-  postShape({ tags: 'array' }),
-  postShape(WITHOUT_MEDIUM_LARGE),
-  postShape({ ...WITHOUT_MEDIUM_LARGE, tags: 'array' }),
-  postShape(WITHOUT_IMAGE),
-  postShape({ ...WITHOUT_IMAGE, tags: 'array' }),
-  postShape({ '_embedded.author.0.name': 'absent' }),
+  listPostShape(),
+  listPostShape(WITHOUT_MEDIUM_LARGE),
+  listPostShape(WITHOUT_IMAGE),
 ];
+
+/** Checks that a list's posts carry only what rows read, and every rendition with its address and size. */
+function expectListPosts(posts: Post[]): void {
+  for (const shape of shapesOf(posts)) expect(LIST_SHAPES).toContainEqual(shape);
+  for (const post of posts) {
+    const keys = Object.keys(post).filter((key) => key !== 'media_url');
+    const pictured = post._embedded !== undefined;
+    expect(keys.sort()).toEqual(pictured ? LIST_POST_KEYS : LIST_POST_KEYS.filter((k) => k !== '_embedded'));
+    if (!pictured) continue;
+    expect(Object.keys(post._embedded!)).toEqual(LIST_EMBEDS);
+    const sizes = Object.values(post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!);
+    expect(sizes.length).toBeGreaterThan(2);
+    for (const size of sizes) {
+      expect(size).toMatchObject({
+        source_url: expect.any(String),
+        width: expect.any(Number),
+        height: expect.any(Number),
+      });
+    }
+  }
+}
 
 // run-suite.sh names the version each site should run; a suite run by hand need not.
 const expectedVersion = process.env.WP_EXPECTED_VERSION;
@@ -87,7 +107,7 @@ describe('GetPostbyCategories', () => {
   ])('%s gives posts of the shapes the lists read', async (_case, page, size, count) => {
     const posts = valueOf(await api.GetPostbyCategories(MAIN_NEWS, page, size));
     expect(posts).toHaveLength(count);
-    for (const shape of shapesOf(posts)) expect(LIST_SHAPES).toContainEqual(shape);
+    expectListPosts(posts);
   });
 
   test('pages of ten put together give every post of the category once, newest first', async () => {
@@ -225,7 +245,7 @@ describe('SearchPost', () => {
     const posts = valueOf(await api.SearchPost(term));
     expect(posts.length).toBeGreaterThan(0);
     for (const post of posts) expect(post.title?.rendered).toMatch(title);
-    for (const shape of shapesOf(posts)) expect(LIST_SHAPES).toContainEqual(shape);
+    expectListPosts(posts);
   });
 
   test('a word in many posts gives the first ten of them', async () => {
@@ -247,8 +267,11 @@ describe('GetPostbyTags', () => {
     const related = valueOf(await api.GetPostbyTags(newest.tags!, newest.id));
     expect(related).toHaveLength(4);
     expect(ids(related)).not.toContain(newest.id);
-    for (const post of related) expect(post.tags!.some((tag) => newest.tags!.includes(tag))).toBe(true);
-    for (const shape of shapesOf(related)) expect(LIST_SHAPES).toContainEqual(shape);
+    // The list carries no tags: the site says which each has.
+    const tagged = await wpJson<Post[]>(`posts?include=${ids(related).join(',')}&_fields=id,tags`);
+    expect(tagged).toHaveLength(4);
+    for (const post of tagged) expect(post.tags!.some((tag) => newest.tags!.includes(tag))).toBe(true);
+    expectListPosts(related);
   });
 
   test('the post left out is exactly the one named by exclude', async () => {

@@ -6,6 +6,7 @@ import {
   type Page as InfoPage,
   type Post,
 } from '../../src/content/records';
+import { LIST_EMBED, LIST_FIELDS } from '../../src/content/api-provider';
 import { HOME_BLOCKS_ON_SCREEN, INFORMATION_PAGES, MENU_CATEGORY_IDS } from '../../src/content/station';
 import { tapButton, topScreen, waitIndicatorGone } from '../browser/harness';
 import { usePhoneBrowser } from './browser';
@@ -158,7 +159,7 @@ test('the newest article opens in full with its related posts, and a related pos
   expect(sent).toEqual(
     expect.arrayContaining([
       `posts/${newest.id}?_embed`,
-      `posts?_embed&tags=${newest.tags!.join(',')}&per_page=4&exclude=${newest.id}`,
+      `posts?${LIST_EMBED}&tags=${newest.tags!.join(',')}&per_page=4&exclude=${newest.id}&${LIST_FIELDS}`,
     ]),
   );
   await expect
@@ -272,7 +273,8 @@ describe('the search screen', () => {
     const found = await wpJson<Post[]>(`posts?_embed&search=${encodeURIComponent(term)}&per_page=10`);
     expect(found.length).toBeGreaterThan(0);
     await eventually(() => rowsIn(screen)).toEqual(await expectedRows(found, 'medium'));
-    const searches = sent.filter((path) => path.startsWith('posts?_embed&search='));
+    const searches = sent.filter((path) => path.startsWith(`posts?${LIST_EMBED}&search=`));
+    expect(searches.at(-1)).toMatch(new RegExp(`&per_page=10&${LIST_FIELDS}$`));
     expect(new URLSearchParams(searches.at(-1)!.split('?')[1]).get('search')).toBe(term);
     expect(await toasts()).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   POST_WITHOUT_TAGS,
 } from '../../demo/content';
 import { startDemoSite, type DemoSite } from '../../demo/server';
+import { LIST_EMBED, LIST_FIELDS } from '../../src/content/api-provider';
 import {
   HOME_BLOCKS_ON_SCREEN,
   INFORMATION_PAGES,
@@ -169,6 +170,25 @@ describe('posts', () => {
       expect(Object.keys(post._embedded).sort()).toEqual(['author', 'wp:term']);
     }
   });
+});
+
+test('a list asking only for what rows show carries the same keys on both sites, and the picture alone embedded', async () => {
+  const keysOf = (answer: Answer) => {
+    expect(answer.status).toBe(200);
+    const posts = answer.body as Record<string, unknown>[];
+    expect(posts.length).toBe(10);
+    const keys = posts.map((post) =>
+      [...Object.keys(post), ...Object.keys((post._embedded as object | undefined) ?? {})].sort().join(' '),
+    );
+    return [...new Set(keys)].sort();
+  };
+  const [wordpress, demoSite] = await askBoth(
+    () => `${API}posts?${LIST_EMBED}&page=1&per_page=10&categories=${MAIN_NEWS}&${LIST_FIELDS}`,
+  );
+  const withPicture = '_embedded _links excerpt id link modified title wp:featuredmedia';
+  const withoutPicture = '_links excerpt id link modified title';
+  expect(keysOf(wordpress)).toEqual([withPicture, withoutPicture]);
+  for (const keys of keysOf(demoSite)) expect([withPicture, withoutPicture]).toContain(keys);
 });
 
 describe('the statuses and error codes of the edge cases', () => {

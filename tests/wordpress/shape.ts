@@ -114,6 +114,20 @@ export function postShape(changes: Partial<Shape> = {}): Shape {
   return { ...FULL_POST, ...changes } as Shape;
 }
 
+/** A post as the lists ask for it: no body, tags or author, only what the rows show. */
+export function listPostShape(changes: Partial<Shape> = {}): Shape {
+  return postShape({
+    'content.rendered': 'absent',
+    tags: 'absent',
+    '_embedded.author.0.name': 'absent',
+    ...changes,
+  });
+}
+
+/** The top-level keys of a listed post, and the only embed it carries. */
+export const LIST_POST_KEYS = ['_embedded', '_links', 'excerpt', 'id', 'link', 'modified', 'title'];
+export const LIST_EMBEDS = ['wp:featuredmedia'];
+
 export const WITHOUT_IMAGE = {
   '_embedded.wp:featuredmedia': 'absent',
   '_embedded.wp:featuredmedia.0.media_details.sizes.medium.source_url': 'absent',

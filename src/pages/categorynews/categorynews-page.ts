@@ -1,15 +1,17 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { customElement, property } from 'lit/decorators.js';
+import { SERVER_ERROR_TEXT } from '../../content/api-provider';
 import type { Post } from '../../content/records';
 import { PHOTO_CATEGORY } from '../../content/station';
+import { presentToast } from '../../platform/toast';
 import { createWaitIndicator } from '../../platform/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { RowWindow } from '../../post-lists/row-window';
 import { apiProvider } from '../../shell/services';
-import { CategoryFeed } from './category-feed';
+import { CategoryFeed, PAGE_SIZE } from './category-feed';
 import './categorynews-page.css';
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
@@ -20,6 +22,12 @@ defineComponents(infiniteScroll, infiniteScrollContent, list);
 
 /** A further page's rows are drawn this many at a time, a frame apart: no frame lays out all ten. */
 const ROWS_PER_FRAME = 5;
+
+/** What the list says when it has no rows to show. */
+const LIST_MESSAGES = {
+  failed: 'Pull down to try again.',
+  empty: 'No news in this category yet.',
+} as const;
 
 const SHARE_ONLY_ROWS: RowOptions = { taps: false, wrap: false, share: 'row-end' };
 const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' };
@@ -53,6 +61,10 @@ export class CategorynewsPage extends NewsScreen {
     void this.getCategoryNews(this.catId);
   }
 
+  /**
+   * Asks for page 1. The rows on screen stay until it has come; when it fails
+   * they stay for good, and the reader is told once.
+   */
   async getCategoryNews(catId: number): Promise<void> {
     const load = this.feed.firstPage();
     this.stepped++;
@@ -62,8 +74,10 @@ export class CategorynewsPage extends NewsScreen {
     wait.present();
     const control = pullToRefreshReady();
     try {
-      const outcome = await apiProvider.GetPostbyCategories(catId, load.page, 10, load.abort.signal);
-      if (this.feed.land(load, outcome)) this.requestUpdate();
+      const outcome = await apiProvider.GetPostbyCategories(catId, load.page, PAGE_SIZE, load.abort.signal);
+      const landing = this.feed.land(load, outcome);
+      if (landing === 'kept' || landing === 'failed') presentToast(SERVER_ERROR_TEXT);
+      if (landing !== 'stale') this.requestUpdate();
     } finally {
       await control;
       wait.dismiss();
@@ -77,8 +91,13 @@ export class CategorynewsPage extends NewsScreen {
     const before = this.items.length;
     try {
       if (!load) return;
-      const outcome = await apiProvider.GetPostbyCategories(this.catId, load.page, 10, load.abort.signal);
-      landed = this.feed.land(load, outcome);
+      const outcome = await apiProvider.GetPostbyCategories(
+        this.catId,
+        load.page,
+        PAGE_SIZE,
+        load.abort.signal,
+      );
+      landed = this.feed.land(load, outcome) === 'listed';
     } finally {
       // Done before the rows are drawn: the last page disables the control, which it must not be while loading.
       void control.complete();
@@ -127,14 +146,22 @@ export class CategorynewsPage extends NewsScreen {
         ${pullToRefresh((event) => this.doRefresh(event))}
         <h1 class="section-title">${this.catName}</h1>
         <ion-list class="category-list">${list}</ion-list>
+        ${this.message()}
         <ion-infinite-scroll
-          .disabled=${this.feed.ended}
+          .disabled=${this.feed.ended || this.feed.state !== 'shown'}
           @ionInfinite=${(event: Event) => void this.doInfinite(event)}
         >
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       </ion-content>
     `;
+  }
+
+  private message() {
+    const { state } = this.feed;
+    return state === 'failed' || state === 'empty'
+      ? html`<p class="list-message ion-padding ion-text-center" lang="en">${LIST_MESSAGES[state]}</p>`
+      : nothing;
   }
 }
 

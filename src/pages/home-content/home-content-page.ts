@@ -134,15 +134,16 @@ export class HomeContentPage extends NewsScreen {
   }
 
   /**
-   * Empties the blocks and asks for all ten at once. A block is drawn once it
-   * and every block above it have answered or failed, so a block that arrives
-   * early never pushes down one drawn below it, and each is complete when it
-   * appears; the first screen's are painted before the others are drawn. The
-   * wait ends once the first screen is drawn; the others fill in below.
+   * Asks for all ten blocks at once. A block is drawn once it and every block
+   * above it have answered or failed, so a block that arrives early never
+   * pushes down one drawn below it, and each is complete when it appears; the
+   * first screen's are painted before the others are drawn. The wait ends once
+   * the first screen is drawn; the others fill in below. A block keeps its rows
+   * until new ones have come, and keeps them when its request fails: the
+   * reader is then told once that the refresh did not come through.
    */
   async loadHomepageNews(answers: HomeAnswers['blocks'], showWaitAfterMs = 0): Promise<void> {
     const load = ++this.blockLoads;
-    for (const { list } of CATEGORY_REQUESTS) if (this[list].length > 0) this[list] = [];
     this.wait?.dismiss(); // a replaced load's indicator goes with it
     const wait = (this.wait = createWaitIndicator());
     wait.present(showWaitAfterMs);
@@ -153,23 +154,22 @@ export class HomeContentPage extends NewsScreen {
     const arrived = new Map<ListField, PageOutcome>();
     for (const [list, answer] of answerFor) void answer.then((outcome) => arrived.set(list, outcome));
     const failed = new Set(this.failedLists);
-    let failures = 0;
+    let kept = 0;
     let firstScreenLeft = firstScreenBlocks();
     try {
       for (const [place, { list }] of BLOCKS.entries()) {
         const outcome = arrived.get(list) ?? (await answerFor.get(list)!);
         if (load !== this.blockLoads) return;
+        const keeps = !outcome.ok && this[list].length > 0;
         if (outcome.ok) {
           this[list] = setMediaUrls(outcome.value, 'medium');
           failed.delete(list);
           this.showPage = true;
-        } else {
-          failed.add(list);
-          failures++;
-        }
+        } else if (keeps) kept++;
+        else failed.add(list);
         this.failedLists = new Set(failed);
         this.drawnBlocks = Math.max(this.drawnBlocks, place + 1);
-        if (outcome.ok && --firstScreenLeft === 0) {
+        if ((outcome.ok || keeps) && --firstScreenLeft === 0) {
           // In before its indicator showed: it never shows, not even while the first screen is drawn.
           if (!wait.up) wait.dismiss();
           // The reader sees the top of the page while the blocks below it come, and may pull it
@@ -181,8 +181,8 @@ export class HomeContentPage extends NewsScreen {
           await this.endWait(wait, control);
         }
       }
-      this.nothingLoaded = failures === BLOCKS.length;
-      if (this.nothingLoaded) presentToast(SERVER_ERROR_TEXT);
+      this.nothingLoaded = failed.size === BLOCKS.length;
+      if (this.nothingLoaded || kept > 0) presentToast(SERVER_ERROR_TEXT);
       await this.updateComplete;
     } finally {
       // Where no block came, the reader is asked to pull.

@@ -1,0 +1,6 @@
+import { useBrowserApp } from './harness';
+import { faultMatrix } from './faults-cases';
+
+const app = useBrowserApp();
+
+faultMatrix(app, ['category refresh', 'home refresh']);
