@@ -200,8 +200,9 @@ abstract class PostRow extends HTMLElement {
           ?hidden=${!text.excerpt}
           role=${opener('excerpt').role}
           tabindex=${opener('excerpt').tabindex}
-          ${serverHtml(text.excerpt, 'excerpt')}
-        ></div>
+        >
+          <div class="excerpt-text" ${serverHtml(text.excerpt, 'excerpt')}></div>
+        </div>
         <p class="post-date ${spread ? 'with-share' : ''}">
           <span class="post-date-text" lang="en">${text.date}</span>
           <button

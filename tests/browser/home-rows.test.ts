@@ -79,16 +79,15 @@ describe('rows of a block', () => {
     ]);
   });
 
-  test('a row’s share button shares its link alone; the block title and the date line open nothing', async () => {
+  test('a row’s share button shares its link alone and the block title opens nothing; a tap on the row’s date line opens its post', async () => {
     const page = await openHome(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
     await homeShown(page);
     const firstBlock = topScreen(page).locator('.post-list').first();
     const second = firstBlock.locator('post-compact-row').first();
     const answer = await fetch(`${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=56`);
-    const link = ((await answer.json()) as Post[])[1]!.link;
+    const { id, link } = ((await answer.json()) as Post[])[1]!;
     await second.getByRole('button', { name: 'Share' }).tap();
     await firstBlock.locator('.home-title').tap();
-    await second.locator('.post-date').tap();
     await settled(page);
     const calls = await nativeCalls(page);
     expect(calls.filter((call) => call.startsWith('Share.'))).toEqual([
@@ -96,6 +95,11 @@ describe('rows of a block', () => {
     ]);
     expect(appGets(`${POSTS_PATH}/`)).toEqual([]);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+
+    // The whole row is the story's link: its date line too.
+    await second.locator('.post-date-text').tap();
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(appGets(`${POSTS_PATH}/`).map((request) => request.url)).toEqual([`${POSTS_PATH}/${id}?_embed`]);
   });
 
   test('a post whose upload was too small for a medium_large picture opens with its full-size picture, and no toast', async () => {
@@ -152,10 +156,9 @@ describe('rows a reader can use', () => {
           ...new Set(all('.post-date-text').map((date) => date.closest('[lang]')!.getAttribute('lang'))),
         ],
         lowestContrast: Math.min(...all('.post-date-text, .post-excerpt').map(contrastOnWhite)),
+        // A picture is part of its row's link, which the headline names: it is passed over, not read out.
         unnamedPictures: all('post-lead-row img, post-compact-row img').filter(
-          (img) =>
-            img.getAttribute('alt') === null ||
-            (img.getAttribute('alt') === '' && !img.closest('[aria-label], .share-button')),
+          (img) => img.getAttribute('alt') !== '' || img.closest('[tabindex]'),
         ).length,
       };
     });
