@@ -56,9 +56,10 @@ export function textFaults(root: Locator, rows: string): Promise<TextFault[]> {
             const outside = rect.top >= edge.bottom - 1 || rect.bottom <= edge.top + 1;
             const cut = rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1;
             // A line clamp, or a height held to whole lines, hides the lines past it by design.
+            const lines = parseFloat(style.maxHeight) / parseFloat(style.lineHeight);
             const clamped =
               style.webkitLineClamp !== 'none' ||
-              style.maxHeight !== 'none' ||
+              (lines >= 1 && Math.abs(lines - Math.round(lines)) < 0.05) ||
               !!box.closest('[style*="line-clamp"]');
             if (outside && clamped) line.hidden = true;
             else if (cut) faults.push({ fault: 'clipped', text: snippet(node) });
