@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   addVideoFields,
   featuredImageAddress,
+  pictureSrcset,
   setMediaUrls,
   type Post,
   type VideoSearchResult,
@@ -37,6 +38,59 @@ describe('featured image address', () => {
       [2, undefined],
       [3, 'c'],
     ]);
+  });
+});
+
+describe('a picture’s renditions for the browser to choose from', () => {
+  // As the site lists an upload of 1280×720: cropped sizes beside scaled ones, and the original.
+  const SITE_SIZES = {
+    thumbnail: { source_url: 'k-150x150.png', width: 150, height: 150 },
+    medium: { source_url: 'k-300x169.png', width: 300, height: 169 },
+    medium_large: { source_url: 'k-768x432.png', width: 768, height: 432 },
+    large: { source_url: 'k-1024x576.png', width: 1024, height: 576 },
+    td_218x150: { source_url: 'k-218x150.png', width: 218, height: 150 },
+    full: { source_url: 'k.png', width: 1280, height: 720 },
+  };
+  const post = (sizes: Record<string, Record<string, unknown>>): Post => ({
+    id: 1,
+    _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] },
+  });
+
+  test.each<[string, Record<string, Record<string, unknown>>, string, string | undefined]>([
+    [
+      'the scaled renditions, narrowest first, without the original upload',
+      SITE_SIZES,
+      'k-300x169.png',
+      'k-300x169.png 300w, k-768x432.png 768w, k-1024x576.png 1024w',
+    ],
+    ['a cropped size offers only itself', SITE_SIZES, 'k-218x150.png', 'k-218x150.png 218w'],
+    [
+      'the original, when it is the picture shown, is offered with the rest',
+      { medium: SITE_SIZES.medium, full: { source_url: 'k.png', width: 640, height: 360 } },
+      'k.png',
+      'k-300x169.png 300w, k.png 640w',
+    ],
+    [
+      'a rendition without a usable size is left out',
+      { ...SITE_SIZES, large: { source_url: 'k-1024x576.png', width: '1024', height: 576 } },
+      'k-768x432.png',
+      'k-300x169.png 300w, k-768x432.png 768w',
+    ],
+    [
+      'a blank in an address is written so that it stays one address',
+      { medium: { source_url: 'a b.png', width: 300, height: 169 } },
+      'a b.png',
+      'a%20b.png 300w',
+    ],
+    ['a picture of unknown size gets none', { medium: { source_url: 'm.png' } }, 'm.png', undefined],
+    ['an address the post does not list gets none', SITE_SIZES, 'other.png', undefined],
+  ])('%s', (_name, sizes, address, srcset) => {
+    expect(pictureSrcset({ ...post(sizes), media_url: address })).toBe(srcset);
+  });
+
+  test('a post without a picture gets none', () => {
+    expect(pictureSrcset({ id: 2 })).toBeUndefined();
+    expect(pictureSrcset({ ...post(SITE_SIZES), media_url: undefined })).toBeUndefined();
   });
 });
 

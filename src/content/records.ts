@@ -87,6 +87,54 @@ export function articlePictureAddress(post: Post): string | undefined {
   return candidates.find((address) => address !== undefined);
 }
 
+/** A rendition with its size in pixels, as the site lists it: not narrowed on arrival, so tested here. */
+type MeasuredSize = MediaSize & { width?: unknown; height?: unknown };
+
+const pixels = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+
+/**
+ * The renditions of a post's featured image that can stand in for the one at
+ * `address`, as an `<img>` `srcset` with widths ("a.png 300w, b.png 768w"), so
+ * that the browser fetches the one that fits its box at the phone's density.
+ * Only renditions of the same shape are offered (a cropped thumbnail would show
+ * another picture), and never the original upload unless it is the one given.
+ * Undefined when the given rendition's size is unknown.
+ */
+export function pictureSrcset(post: Post, address = post.media_url): string | undefined {
+  const sizes = post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes;
+  if (!sizes || !address) return undefined;
+  const renditions = Object.entries(sizes as Record<string, MeasuredSize | undefined>).flatMap(
+    ([name, size]) => {
+      const url = size?.source_url;
+      const width = pixels(size?.width);
+      const height = pixels(size?.height);
+      // A blank in an address would end it in a srcset, a comma at its end would be read as the separator.
+      if (typeof url !== 'string' || url === '' || url.endsWith(',') || !width || !height) return [];
+      return [
+        {
+          name,
+          url: url.replace(/\s/g, encodeURIComponent),
+          width: Math.round(width),
+          shape: width / height,
+        },
+      ];
+    },
+  );
+  const chosen = renditions.find((rendition) => rendition.url === address.replace(/\s/g, encodeURIComponent));
+  if (!chosen) return undefined;
+  const byWidth = new Map<number, string>([[chosen.width, chosen.url]]);
+  for (const rendition of renditions) {
+    const sameShape = Math.abs(rendition.shape / chosen.shape - 1) < 0.02;
+    if (rendition.name !== 'full' && sameShape && !byWidth.has(rendition.width))
+      byWidth.set(rendition.width, rendition.url);
+  }
+  return [...byWidth]
+    .sort(([a], [b]) => a - b)
+    .map(([width, url]) => `${url} ${width}w`)
+    .join(', ');
+}
+
 /** Sets `media_url` on each post of a list result, in order, to the given size. */
 export function setMediaUrls<T extends Post>(posts: T[], size: ImageSize): T[] {
   for (const post of posts) post.media_url = featuredImageAddress(post, size);

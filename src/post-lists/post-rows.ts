@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { SHARE_PATH } from '../assets/icons';
-import type { Post } from '../content/records';
+import { pictureSrcset, type Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
 import { markupText, serverHtml } from '../platform/html-view';
 import type { RowWindow } from './row-window';
@@ -13,7 +13,7 @@ export const PLACEHOLDER_IMAGE = new URL('../assets/imgs/placeholder.svg', impor
 export interface RowOptions {
   /** Picture, title and excerpt open the post; off for share-only lists. */
   taps: boolean;
-  /** Titles wrap over as many lines as they need (else one line, cut). */
+  /** Titles wrap over as many lines as they need (else up to three, then cut). */
   wrap: boolean;
   /** Where a compact row's share button sits: the row's end, or the end of the date line. */
   share: 'row-end' | 'date-line';
@@ -29,9 +29,11 @@ interface RowText {
   /** Title and excerpt markup, as delivered ('' when absent); sanitised as they are drawn. */
   title: string;
   excerpt: string;
-  /** The title as plain text, to name the picture for screen readers. */
+  /** The title as plain text, to say what the share button shares. */
   titleText: string;
   date: string;
+  /** The picture's renditions, for the browser to fetch the one its box needs. */
+  srcset?: string;
 }
 
 const rowTexts = new WeakMap<Post, RowText>();
@@ -48,11 +50,23 @@ function rowText(post: Post): RowText {
       excerpt: renderedText(post.excerpt),
       titleText: markupText(title).trim(),
       date: dateTimeText(post.modified),
+      srcset: pictureSrcset(post),
     };
     rowTexts.set(post, text);
   }
   return text;
 }
+
+/**
+ * How wide each kind of row draws its picture, for the browser to choose a
+ * rendition: the laid-out box where the browser can wait for it ("auto", lazy
+ * pictures), else the boxes of post-rows.css. A lead picture spans its list:
+ * the screen, or at most 38rem on a tablet.
+ */
+const PICTURE_SIZES = {
+  lead: 'auto, (min-width: 768px) 38rem, 100vw',
+  compact: 'auto, 96px',
+} as const;
 
 /**
  * A row drawn from plain elements in light DOM and styled by post-rows.css.
@@ -139,42 +153,63 @@ abstract class PostRow extends HTMLElement {
 
   // Both kinds of row are one template, their parts switched by attributes
   // rather than drawn from templates of their own: a home draws forty rows at
-  // start. The share button with its sign is part of it too, always in the date
-  // line (after the date, where the focus order and screen readers meet it);
-  // at the row's end the style sheet draws it there.
+  // start. A row is one link and one share button: the link is the headline
+  // (else the excerpt, else the picture), and a tap anywhere else on the row
+  // but the button opens the post too. The share button with its sign is part
+  // of the template, always in the date line (after the date, where the focus
+  // order and screen readers meet it); at the row's end the style sheet draws
+  // it there.
   private row(post: Post, options: RowOptions, text: RowText) {
-    const open = options.taps ? OPENS : STILL;
-    const wrap = options.wrap ? 'ion-text-wrap' : 'no-wrap';
+    const wrap = options.wrap ? 'ion-text-wrap' : 'three-lines';
+    const link = options.taps ? (text.title ? 'title' : text.excerpt ? 'excerpt' : 'picture') : undefined;
+    const opener = (part: typeof link) => (part === link ? OPENS : STILL);
     // A lead row's button follows the date; a compact row's ends the date line or the row.
     const atRowEnd = this.kind === 'compact' && options.share === 'row-end';
     const spread = this.kind === 'compact' && !atRowEnd;
     return html`<div
-      class="post-row ${this.kind}-row ${atRowEnd ? 'share-at-row-end' : ''}"
+      class="post-row ${this.kind}-row ${atRowEnd ? 'share-at-row-end' : ''} ${link ? 'opens' : ''}"
       @click=${this.onTap}
       @keydown=${this.onKey}
     >
       <div
         class="${this.kind}-picture"
-        role=${open.role}
-        tabindex=${open.tabindex}
-        aria-label=${open.role === 'link' ? text.titleText || 'Open article' : nothing}
+        role=${opener('picture').role}
+        tabindex=${opener('picture').tabindex}
+        aria-label=${link === 'picture' ? 'Open article' : nothing}
       >
-        <img src=${post.media_url ?? PLACEHOLDER_IMAGE} alt="" loading="lazy" decoding="async" />
+        <img
+          src=${post.media_url ?? PLACEHOLDER_IMAGE}
+          srcset=${text.srcset ?? nothing}
+          sizes=${text.srcset ? PICTURE_SIZES[this.kind] : nothing}
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
       </div>
       <div class="post-text">
-        <div class="post-title ${wrap}" ?hidden=${!text.title} role=${open.role} tabindex=${open.tabindex}>
+        <div
+          class="post-title ${wrap}"
+          ?hidden=${!text.title}
+          role=${opener('title').role}
+          tabindex=${opener('title').tabindex}
+        >
           <h2 ${serverHtml(text.title, 'title')}></h2>
         </div>
         <div
           class="post-excerpt"
           ?hidden=${!text.excerpt}
-          role=${open.role}
-          tabindex=${open.tabindex}
-          ${serverHtml(text.excerpt, 'excerpt')}
-        ></div>
+          role=${opener('excerpt').role}
+          tabindex=${opener('excerpt').tabindex}
+        >
+          <div class="excerpt-text" ${serverHtml(text.excerpt, 'excerpt')}></div>
+        </div>
         <p class="post-date ${spread ? 'with-share' : ''}">
           <span class="post-date-text" lang="en">${text.date}</span>
-          <button type="button" class="share-button round-button" aria-label="Share">
+          <button
+            type="button"
+            class="share-button round-button"
+            aria-label=${text.titleText ? `Share: ${text.titleText}` : 'Share'}
+          >
             <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
               <path class="share-sign" d=${SHARE_PATH} />
             </svg>
@@ -185,12 +220,13 @@ abstract class PostRow extends HTMLElement {
   }
 
   // The row listens for taps and keys on its parts: a tap on the share button shares the
-  // post; the parts marked as links (picture, title, excerpt) open it, by tap, Enter or Space.
+  // post, a tap anywhere else opens it (in a list whose rows open); the link opens it by
+  // Enter or Space. A link inside an excerpt leaves the app on its own (html-view).
   private readonly onTap = (event: Event) => {
     const post = this.#post;
     if (!post) return;
     if (onPart(event, SHARE_BUTTON)) this.actions?.share(post.link);
-    else if (onPart(event, LINK_PART)) this.actions?.open(post);
+    else if (this.#options?.taps) this.actions?.open(post);
   };
 
   private readonly onKey = (event: KeyboardEvent) => {

@@ -10,8 +10,8 @@ export interface TextFault {
  * Lays every line of text in each row (the elements the selector picks inside
  * the root) against the others and against the boxes that hold it: no two
  * lines may cover each other, no box that hides its overflow may cut through a
- * line (a line wholly hidden by a line clamp, or cut sideways by an ellipsis,
- * is meant), and no line may reach past the screen's edge.
+ * line (a line wholly hidden by a line clamp or a height of whole lines, or cut
+ * sideways by an ellipsis, is meant), and no line may reach past the screen's edge.
  */
 export function textFaults(root: Locator, rows: string): Promise<TextFault[]> {
   return root.evaluate((scope, selector) => {
@@ -55,7 +55,12 @@ export function textFaults(root: Locator, rows: string): Promise<TextFault[]> {
           if (style.overflowY !== 'visible' && !scrolls(style.overflowY)) {
             const outside = rect.top >= edge.bottom - 1 || rect.bottom <= edge.top + 1;
             const cut = rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1;
-            const clamped = style.webkitLineClamp !== 'none' || !!box.closest('[style*="line-clamp"]');
+            // A line clamp, or a height held to whole lines, hides the lines past it by design.
+            const lines = parseFloat(style.maxHeight) / parseFloat(style.lineHeight);
+            const clamped =
+              style.webkitLineClamp !== 'none' ||
+              (lines >= 1 && Math.abs(lines - Math.round(lines)) < 0.05) ||
+              !!box.closest('[style*="line-clamp"]');
             if (outside && clamped) line.hidden = true;
             else if (cut) faults.push({ fault: 'clipped', text: snippet(node) });
           }

@@ -436,7 +436,7 @@ describe('layout', () => {
     expect(pagesAsked(SMALL_CATEGORY)).toEqual([1]);
   });
 
-  test('the photo category: lead rows only, picture, title and excerpt open nothing, titles on one line, and share works', async () => {
+  test('the photo category: lead rows only, picture, title and excerpt open nothing, titles of up to three lines, and share works', async () => {
     const [posts] = await sitePages(PHOTO_CATEGORY, 1);
     const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
     await openCategory(page, PHOTO_CATEGORY);
@@ -445,8 +445,15 @@ describe('layout', () => {
     expect(
       await screen
         .locator('.post-title h2')
-        .evaluateAll((titles) => titles.map((h2) => getComputedStyle(h2).whiteSpace)),
-    ).toEqual(posts.map(() => 'nowrap'));
+        .evaluateAll((titles) =>
+          titles.map((h2) =>
+            Math.round(
+              parseFloat(getComputedStyle(h2.parentElement!).maxHeight) /
+                parseFloat(getComputedStyle(h2).lineHeight),
+            ),
+          ),
+        ),
+    ).toEqual(posts.map(() => 3));
 
     const row = screen.locator('post-lead-row').first();
     for (const part of ['.lead-picture', '.post-title', '.post-excerpt']) {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
-import { OVERLAY_RECORDER, toasts, topScreen, waitIndicatorGone } from './harness';
+import { OVERLAY_RECORDER, PHONE, toasts, topScreen, waitIndicatorGone } from './harness';
 import { nativeCalls, settled } from './probes';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { POST_WITHOUT_MEDIUM_LARGE } from '../../demo/content';
@@ -79,16 +80,15 @@ describe('rows of a block', () => {
     ]);
   });
 
-  test('a row’s share button shares its link alone; the block title and the date line open nothing', async () => {
+  test('a row’s share button shares its link alone and the block title opens nothing; a tap on the row’s date line opens its post', async () => {
     const page = await openHome(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
     await homeShown(page);
     const firstBlock = topScreen(page).locator('.post-list').first();
     const second = firstBlock.locator('post-compact-row').first();
     const answer = await fetch(`${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=56`);
-    const link = ((await answer.json()) as Post[])[1]!.link;
+    const { id, link } = ((await answer.json()) as Post[])[1]!;
     await second.getByRole('button', { name: 'Share' }).tap();
     await firstBlock.locator('.home-title').tap();
-    await second.locator('.post-date').tap();
     await settled(page);
     const calls = await nativeCalls(page);
     expect(calls.filter((call) => call.startsWith('Share.'))).toEqual([
@@ -96,6 +96,11 @@ describe('rows of a block', () => {
     ]);
     expect(appGets(`${POSTS_PATH}/`)).toEqual([]);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+
+    // The whole row is the story's link: its date line too.
+    await second.locator('.post-date-text').tap();
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(appGets(`${POSTS_PATH}/`).map((request) => request.url)).toEqual([`${POSTS_PATH}/${id}?_embed`]);
   });
 
   test('a post whose upload was too small for a medium_large picture opens with its full-size picture, and no toast', async () => {
@@ -152,10 +157,9 @@ describe('rows a reader can use', () => {
           ...new Set(all('.post-date-text').map((date) => date.closest('[lang]')!.getAttribute('lang'))),
         ],
         lowestContrast: Math.min(...all('.post-date-text, .post-excerpt').map(contrastOnWhite)),
+        // A picture is part of its row's link, which the headline names: it is passed over, not read out.
         unnamedPictures: all('post-lead-row img, post-compact-row img').filter(
-          (img) =>
-            img.getAttribute('alt') === null ||
-            (img.getAttribute('alt') === '' && !img.closest('[aria-label], .share-button')),
+          (img) => img.getAttribute('alt') !== '' || img.closest('[tabindex]'),
         ).length,
       };
     });
@@ -181,5 +185,103 @@ describe('rows a reader can use', () => {
       }).filter(Boolean).length;
     });
     expect(spill).toBe(0);
+  });
+});
+
+describe('one story, one stop', () => {
+  test('the keyboard meets each row twice: its link, named by the headline, then a share button that names it; Enter opens the post', async () => {
+    const page = await openHome();
+    await homeShown(page);
+    const block = topScreen(page).locator('.post-list').first();
+    const headlines = await block.locator('.post-title h2').allTextContents();
+    expect(headlines).toHaveLength(4);
+    // What has the focus, as a screen reader names it.
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement!;
+        const role = element.getAttribute('role') ?? element.localName;
+        return [role, element.getAttribute('aria-label') ?? element.textContent.trim()];
+      });
+    await block.getByRole('link').first().focus();
+    const stops = [await focused()];
+    for (let stop = 1; stop < 8; stop++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops).toEqual(
+      headlines.flatMap((headline) => [
+        ['link', headline],
+        ['button', `Share: ${headline}`],
+      ]),
+    );
+    // The accessibility tree agrees: one link and one share button for each story.
+    expect(await block.getByRole('link').count()).toBe(4);
+    expect(await block.getByRole('button', { name: `Share: ${headlines[2]!}`, exact: true }).count()).toBe(1);
+
+    await block.getByRole('link', { name: headlines[2]!, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(appGets(`${POSTS_PATH}/`)).toHaveLength(1);
+  });
+});
+
+describe('pictures as sharp as the screen', () => {
+  /** Each loaded picture: its box in CSS pixels and the width of the rendition the browser fetched. */
+  const pictures = (page: Page, selector: string) =>
+    topScreen(page)
+      .locator(selector)
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => {
+          const widths = new Map(
+            image.srcset.split(', ').map((candidate) => {
+              const [url, width] = candidate.split(' ');
+              return [new URL(url!, document.baseURI).href, parseInt(width!, 10)];
+            }),
+          );
+          return {
+            box: image.getBoundingClientRect().width,
+            fetched: widths.get(image.currentSrc),
+            file: image.currentSrc.split('/').pop(),
+          };
+        }),
+      );
+  const loaded = (page: Page, selector: string) =>
+    expect
+      .poll(() =>
+        topScreen(page)
+          .locator(selector)
+          .evaluateAll((images) =>
+            (images as HTMLImageElement[]).every((image) => image.complete && image.currentSrc),
+          ),
+      )
+      .toBe(true);
+
+  test('at density 3 a lead row’s and the article’s picture come in the 1024 px rendition, a thumbnail in 300 px, never the upload itself', async () => {
+    const page = await app.open();
+    const screen = await page.context().newCDPSession(page);
+    await screen.send('Emulation.setDeviceMetricsOverride', { ...PHONE, deviceScaleFactor: 3, mobile: true });
+    await page.reload();
+    await homeShown(page);
+    const block = '.post-list:first-of-type';
+    await loaded(page, `${block} img`);
+    const [lead, ...thumbnails] = await pictures(page, `${block} img`);
+    // The site's widest rendition short of the upload: at least twice the box.
+    expect(lead).toMatchObject({ fetched: 1024, file: expect.stringMatching(/-1024x\d+\.png$/) });
+    expect(lead!.fetched! / lead!.box).toBeGreaterThanOrEqual(2);
+    for (const thumbnail of thumbnails) {
+      expect(thumbnail.fetched! / thumbnail.box).toBeGreaterThanOrEqual(2);
+      expect(thumbnail.fetched).toBeLessThanOrEqual(300);
+    }
+
+    await topScreen(page).locator(`${block} .lead-picture`).tap();
+    await expect.poll(() => topScreen(page).evaluate((el) => el.localName)).toBe('newsdetails-page');
+    await loaded(page, 'img.post-picture');
+    const [article] = await pictures(page, 'img.post-picture');
+    expect(article).toMatchObject({ fetched: 1024, file: expect.stringMatching(/-1024x\d+\.png$/) });
+    expect(article!.fetched! / article!.box).toBeGreaterThanOrEqual(2);
+    // No original upload (a file without its size in its name) was asked for.
+    const fetched = app.gets('/wp-content/uploads/').map((request) => request.url);
+    expect(fetched.length).toBeGreaterThan(4);
+    expect(fetched.filter((url) => /\/khabar-\d+\.png$/.test(url))).toEqual([]);
   });
 });

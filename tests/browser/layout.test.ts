@@ -232,3 +232,84 @@ describe('bad input never widens the screen', () => {
     }
   });
 });
+
+describe('headlines read whole at 360 px', () => {
+  // Three lines across a phone's full width; more beside a thumbnail.
+  const HEADLINE =
+    'ଭୁବନେଶ୍ୱରରେ ପ୍ରବଳ ବର୍ଷା ପରେ ଜନଜୀବନ ପ୍ରଭାବିତ, ପ୍ରଶାସନ ପକ୍ଷରୁ ଉଦ୍ଧାର କାର୍ଯ୍ୟ ଜାରି ଓ ନିମ୍ନାଞ୍ଚଳର ଲୋକଙ୍କୁ ସୁରକ୍ଷିତ ସ୍ଥାନକୁ ସ୍ଥାନାନ୍ତର';
+
+  const longHeadlines = () =>
+    app.site.override(({ method, url }) => {
+      if (method !== 'GET' || url.pathname !== '/wp-json/wp/v2/posts') return undefined;
+      const reply = answerRest(method, url, app.site.origin);
+      const answer = JSON.parse(String(reply.body)) as unknown;
+      const posts = (Array.isArray(answer) ? answer : [answer]) as { title: { rendered: string } }[];
+      for (const post of posts) post.title.rendered = HEADLINE;
+      return { status: reply.status, json: answer };
+    });
+
+  /** Per row: its kind, the lines its title shows, whether it shows it all, and the words it cuts. */
+  const titleLines = (page: Page, rows: string) =>
+    topScreen(page)
+      .locator(rows)
+      .evaluateAll((found) =>
+        found.map((row) => {
+          const box = row.querySelector('.post-title')!.getBoundingClientRect();
+          const heading = row.querySelector('.post-title h2')!;
+          const text = heading.textContent;
+          const tops: number[] = [];
+          const cuts: string[] = [];
+          const graphemes = new Intl.Segmenter('or', { granularity: 'grapheme' });
+          let last: { top: number; index: number } | undefined;
+          const range = document.createRange();
+          const node = heading.firstChild!;
+          for (const { index, segment } of graphemes.segment(text)) {
+            range.setStart(node, index);
+            range.setEnd(node, index + segment.length);
+            const rect = range.getBoundingClientRect();
+            if (rect.width === 0 || rect.bottom > box.bottom + 1) continue;
+            const top = Math.round(rect.top);
+            if (last && top > last.top + 2) {
+              tops.push(top);
+              // A new line begins after a blank, never inside a word.
+              if (text[index - 1] !== ' ' && segment !== ' ') cuts.push(text.slice(last.index, index + 2));
+            } else if (!last) tops.push(top);
+            last = { top, index };
+          }
+          // Where the title is cut short, the last shown grapheme ends a word.
+          const whole = heading.scrollHeight <= box.height + 1;
+          if (!whole && last && text[last.index + 1] !== ' ')
+            cuts.push(`…${text.slice(last.index - 4, last.index + 2)}`);
+          // A title cut short says so: the end of its last line fades out.
+          const faded = getComputedStyle(heading).maskImage !== 'none';
+          return { kind: row.localName, lines: tops.length, whole, faded, cuts };
+        }),
+      );
+
+  test.each([
+    ['search', 'post-lead-row, post-compact-row'],
+    ['article', '.related-list post-lead-row'],
+    ['home', '.post-list:first-of-type post-lead-row, .post-list:first-of-type post-compact-row'],
+  ] as [ScreenName, string][])(
+    'on the %s screen, three lines of a long headline before any cut, and no word cut',
+    async (screen, rows) => {
+      longHeadlines();
+      const page = await showScreen(app, screen, { viewport: NARROW_PHONE });
+      const titles = await titleLines(page, rows);
+      expect(titles.length).toBeGreaterThan(0);
+      for (const title of titles) {
+        // A lead row has the width for the whole headline; a compact row shows three lines of it,
+        // or all of it where titles wrap (the home).
+        const cut = title.kind === 'post-compact-row' && screen !== 'home';
+        expect(title).toEqual({
+          kind: title.kind,
+          lines: cut || title.kind === 'post-lead-row' ? 3 : expect.any(Number),
+          whole: !cut,
+          faded: cut,
+          cuts: [],
+        });
+        expect(title.lines).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+});

@@ -242,15 +242,14 @@ describe('opening a post', () => {
 
   test('the picture’s box is reserved from the rendition’s size: the headline stays put when the picture arrives', async () => {
     const post = await sitePost(POST_WITH_IFRAME);
-    const rendition = post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!.medium_large! as {
-      source_url: string;
-      width: number;
-      height: number;
-    };
+    const sizes = post._embedded!['wp:featuredmedia']![0]!.media_details!.sizes!;
+    const rendition = sizes.medium_large! as { source_url: string; width: number; height: number };
+    // Whichever rendition of the picture the browser chooses for the phone's screen is held back.
+    const renditions = new Set(Object.values(sizes).map((size) => new URL(size!.source_url!).pathname));
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     app.site.override(async ({ url }) => {
-      if (url.pathname !== new URL(rendition.source_url).pathname) return undefined;
+      if (!renditions.has(url.pathname)) return undefined;
       await held;
       return {};
     });

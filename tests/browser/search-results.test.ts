@@ -24,7 +24,7 @@ import {
 } from './search-shared';
 
 describe('results', () => {
-  test('a lead row, then compact rows with the share at the row end, medium pictures, titles on one line; a result opens the post', async () => {
+  test('a lead row, then compact rows with the share at the row end, medium pictures, titles of up to three lines; a result opens the post', async () => {
     const found = await siteSearch('Odisha');
     expect(found.length).toBeGreaterThan(2);
     const page = await openSearch(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
@@ -37,16 +37,24 @@ describe('results', () => {
     expect(
       await screen
         .locator('.post-title h2')
-        .evaluateAll((titles) => titles.map((h2) => getComputedStyle(h2).whiteSpace)),
-    ).toEqual(found.map(() => 'nowrap'));
-    // The compact row's share button stands at the row's end, beside the text, centred on the row.
+        .evaluateAll((titles) =>
+          titles.map((h2) =>
+            Math.round(
+              parseFloat(getComputedStyle(h2.parentElement!).maxHeight) /
+                parseFloat(getComputedStyle(h2).lineHeight),
+            ),
+          ),
+        ),
+    ).toEqual(found.map(() => 3));
+    // The compact row's share button stands at the row's end, beside the text, level with the thumbnail.
     const compact = screen.locator('post-compact-row').first();
     const row = (await compact.boundingBox())!;
     const text = (await compact.locator('.post-text').boundingBox())!;
     const share = (await compact.getByRole('button', { name: 'Share' }).boundingBox())!;
     expect(share.x).toBeGreaterThanOrEqual(text.x + text.width);
     expect(Math.abs(row.x + row.width - 4 - (share.x + share.width))).toBeLessThan(2);
-    expect(Math.abs(row.y + row.height / 2 - (share.y + share.height / 2))).toBeLessThan(2);
+    const thumbnail = (await compact.locator('.compact-picture').boundingBox())!;
+    expect(Math.abs(thumbnail.y + thumbnail.height / 2 - (share.y + share.height / 2))).toBeLessThan(2);
     expect((await waits(page)).length).toBe(waitsBefore);
 
     await compact.getByRole('button', { name: 'Share' }).tap();

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { topScreen, useBrowserApp } from './harness';
 import { showScreen, type ScreenName } from './a11y-screens';
@@ -36,6 +37,30 @@ const zoomEveryFontSize = (factor: number) => {
   });
 };
 
+/** Compact rows whose title has less than three quarters of the row's width, and dates that break over lines. */
+const crampedRows = (root: Locator) =>
+  root.evaluate((scope) => {
+    const cramped: string[] = [];
+    for (const row of Array.from(scope.querySelectorAll('post-compact-row'))) {
+      const title = row.querySelector('.post-title');
+      if (
+        title?.checkVisibility() &&
+        title.getBoundingClientRect().width < 0.75 * row.getBoundingClientRect().width
+      )
+        cramped.push(`title: ${title.textContent.trim().slice(0, 20)}`);
+    }
+    for (const date of Array.from(scope.querySelectorAll('.post-date-text'))) {
+      const range = document.createRange();
+      range.selectNodeContents(date);
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      if (lines.size > 1) cramped.push(`date: ${date.textContent}`);
+    }
+    return cramped;
+  });
+
+/** The screens that show compact rows. */
+const WITH_COMPACT_ROWS: readonly ScreenName[] = ['home', 'category', 'search'];
+
 /** Every screen at each of the reader's text sizes (per cent of the browser's default). */
 export function textSizeCases(sizes: readonly number[]): void {
   describe('every text follows the reader’s text size and stays whole', () => {
@@ -43,6 +68,8 @@ export function textSizeCases(sizes: readonly number[]): void {
       const page = await showScreen(app, screen, { viewport: NARROW_PHONE, textSize: size });
       const root = screen === 'menu' ? page.locator('ion-menu') : topScreen(page);
       expect(await textFaults(root, ROWS[screen]!)).toEqual([]);
+      // From 150 per cent on, compact rows put their texts under the thumbnail, across the row.
+      if (size >= 150 && WITH_COMPACT_ROWS.includes(screen)) expect(await crampedRows(root)).toEqual([]);
       if (screen === 'menu') {
         // Every entry's name shows whole, none cut short by an ellipsis.
         const cut = await root
@@ -75,6 +102,7 @@ export function textZoomCases(sizes: readonly number[]): void {
       await page.evaluate(zoomEveryFontSize, size / 100);
       const root = screen === 'menu' ? page.locator('ion-menu') : topScreen(page);
       expect(await textFaults(root, ROWS[screen]!)).toEqual([]);
+      if (WITH_COMPACT_ROWS.includes(screen)) expect(await crampedRows(root)).toEqual([]);
     });
   });
 }

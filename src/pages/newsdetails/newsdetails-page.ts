@@ -2,7 +2,7 @@ import { shareIcon } from '../../assets/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { setMediaUrls, type Post } from '../../content/records';
+import { pictureSrcset, setMediaUrls, type Post } from '../../content/records';
 import { dateTimeText } from '../../platform/date-text';
 import { serverHtml, trustedHtml } from '../../platform/html-view';
 import { createWaitIndicator } from '../../platform/wait-indicator';
@@ -111,6 +111,8 @@ export class NewsdetailsPage extends NewsScreen {
     return html`<img
       class="post-picture"
       src=${address}
+      srcset=${ifDefined(pictureSrcset(post, address))}
+      sizes="(min-width: 768px) 38rem, 100vw"
       alt=""
       width=${ifDefined(box?.width)}
       height=${ifDefined(box?.height)}
