@@ -158,10 +158,18 @@ export class ApiProvider {
     return this.get(this.PageDetailsAPI + slug, narrowPages, { toast: true });
   }
 
-  /** A search; once its signal aborts, it ends as a failure without the toast. */
-  SearchPost(term: string, signal?: AbortSignal): Promise<Outcome<Post[]>> {
-    const address = `${this.PostsAPI}?_embed&search=${encodeQueryValue(term)}&per_page=10`;
-    return this.get(address, narrowPosts, { toast: true, signal });
+  /**
+   * One page of a search, with the page count when the site sends one. Once
+   * its signal aborts, it ends as a failure without the toast; so does a page
+   * past the end, which is the end of the hits and nothing gone wrong.
+   */
+  async SearchPost(term: string, signal?: AbortSignal, page = 1): Promise<PageOutcome> {
+    const first = `${this.PostsAPI}?_embed&search=${encodeQueryValue(term)}&per_page=10`;
+    const address = page > 1 ? `${first}&page=${page}` : first;
+    const outcome = pageOutcome(await this.fetchAnswer(address, true, signal));
+    if (!outcome.ok && !outcome.pastEnd && outcome.cause.kind !== 'aborted')
+      this.presentToast(SERVER_ERROR_TEXT);
+    return outcome;
   }
 
   GetPostbyTags(tagIds: readonly number[], excludeId: number): Promise<Outcome<Post[]>> {
@@ -264,6 +272,16 @@ interface Answer {
   status: number;
   body: unknown;
   totalPages?: string;
+}
+
+/** A page of posts as a result with the site's page count, or a failure that says whether it lay past the end. */
+function pageOutcome(answer: Answer | FailureCause): PageOutcome {
+  const posts = narrowAnswer(answer, narrowPosts);
+  if (!posts.ok) return { ...posts, pastEnd: !('kind' in answer) && isPastEnd(answer) };
+  const count = (answer as Answer).totalPages?.trim() ?? '';
+  return /^\d{1,9}$/.test(count)
+    ? { ok: true, value: posts.value, totalPages: Number(count) }
+    : { ok: true, value: posts.value };
 }
 
 /** WordPress refuses a page number past the last with this 400. */

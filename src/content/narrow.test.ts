@@ -244,20 +244,19 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       fc.asyncProperty(fc.oneof(postList, postLike, videoAnswer), async (raw) => {
         const api = clientAnswering(JSON.stringify(raw));
         const json = JSON.parse(JSON.stringify(raw)) as unknown;
-        expect(await api.SearchPost('abc')).toEqual(expected(narrowing.narrowPosts, json));
         expect(await api.GetPostbyTags([1], 2)).toEqual(expected(narrowing.narrowPosts, json));
         expect(await api.GetPostDetails(1)).toEqual(expected(setPicture, json));
         expect(await api.GetCategories()).toEqual(expected(narrowing.narrowCategories, json));
         expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowing.narrowPages, json));
         expect(await api.GetBreakingNews()).toEqual(expected(narrowing.narrowBreakingNews, json));
         expect(await api.GetYoutubeVideos()).toEqual(expected(narrowing.narrowVideoResponse, json));
-        const page = await api.GetPostbyCategories(1, 1);
         const posts = narrowing.narrowPosts(structuredClone(json));
-        expect(page).toEqual(
+        const page =
           posts === undefined
             ? { ok: false, error: 'Error Message', cause: { kind: 'shape' }, pastEnd: false }
-            : { ok: true, value: posts },
-        );
+            : { ok: true, value: posts };
+        expect(await api.GetPostbyCategories(1, 1)).toEqual(page);
+        expect(await api.SearchPost('abc')).toEqual(page);
       }),
       { numRuns: 200 },
     );
