@@ -153,7 +153,7 @@ describe('narrowing odd records', () => {
             size,
           );
         const search = new SearchResults();
-        search.land(search.begin(), posts!);
+        search.land(search.search('abc')!, { ok: true, value: posts! });
         const feed = new CategoryFeed();
         feed.land(feed.firstPage(), { ok: true, value: posts! });
         for (const p of posts!) {

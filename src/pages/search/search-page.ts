@@ -1,50 +1,83 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { ref } from 'lit/directives/ref.js';
 import type { Post } from '../../content/records';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
-import { SearchResults, startsSearch } from './search-results';
+import { SearchResults, type SearchLoad, type SearchState } from './search-results';
 import './search-page.css';
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineComponents } from '../../shell/toolkit';
 
-defineComponents(item, label, list, searchbar);
+defineComponents(infiniteScroll, infiniteScrollContent, item, label, list, searchbar);
 
 const RESULT_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 
-/** Searches the site's posts as the reader types, from the third character on. */
+/** What the screen says beneath the bar when it lists no hit; nothing while a search is out or after a failure. */
+const NOTICES: Partial<Record<SearchState, string>> = {
+  empty: 'Type a word or a name to search the news.',
+  short: 'Type at least 3 characters to search.',
+  answered: 'No Results found..',
+};
+
+/** Searches the site's posts as the reader types, from the third character on; more hits as the list is scrolled. */
 @customElement('search-page')
 export class SearchPage extends NewsScreen {
   searchTerm = '';
   private readonly results = new SearchResults();
+  private searchbar?: HTMLIonSearchbarElement;
+  private scrollElement?: HTMLElement;
 
-  /** Empty from the start, so "No Results found.." shows before anything is typed. */
   get items(): readonly Post[] {
     return this.results.items;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The keyboard comes up once the screen has slid in; coming back from an article leaves it down.
+    this.addEventListener('ionViewDidEnter', () => void this.searchbar?.setFocus(), { once: true });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.results.stop();
   }
 
   /** Runs on every change of the bar's text, and on the keyboard's search key. */
   async setFilteredItems(event: Event): Promise<void> {
     const text = (event.target as HTMLIonSearchbarElement | HTMLInputElement).value ?? '';
-    if (!startsSearch(text)) {
-      // A cleared bar shows no results, and no search still on its way may bring any.
-      this.results.clear();
-      this.requestUpdate();
-      return;
-    }
-    const search = this.results.begin();
+    const load = this.results.search(text);
     this.requestUpdate();
-    const outcome = await apiProvider.SearchPost(this.searchTerm, search.signal);
-    if (outcome.ok && this.results.land(search, outcome.value)) this.requestUpdate();
+    if (load) await this.loadPage(load);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.results.clear();
+  async doInfinite(event: Event): Promise<void> {
+    const control = event.target as HTMLIonInfiniteScrollElement;
+    try {
+      const load = this.results.nextPage();
+      if (load) await this.loadPage(load);
+    } finally {
+      void control.complete();
+    }
+  }
+
+  private async loadPage(load: SearchLoad): Promise<void> {
+    const outcome = await apiProvider.SearchPost(load.term, load.signal, load.page);
+    if (!this.results.land(load, outcome)) return;
+    this.requestUpdate();
+    await this.updateComplete;
+    // A list that does not fill the screen cannot be scrolled to its end: its next page comes at once.
+    const scroller = this.scrollElement;
+    if (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+      const next = this.results.nextPage();
+      if (next) await this.loadPage(next);
+    }
   }
 
   private onInput(event: Event): void {
@@ -54,6 +87,20 @@ export class SearchPage extends NewsScreen {
 
   private onKey(event: KeyboardEvent): void {
     if (event.key === 'Enter' && !event.isComposing) void this.setFilteredItems(event);
+  }
+
+  private readonly watchScrolling = (content?: Element) => {
+    if (content)
+      void (content as HTMLIonContentElement).getScrollElement().then((el) => (this.scrollElement = el));
+  };
+
+  private notice() {
+    const text = NOTICES[this.results.state];
+    return text
+      ? html`<ion-item lines="none" class="no-results">
+          <ion-label class="ion-text-center" lang="en">${text}</ion-label>
+        </ion-item>`
+      : null;
   }
 
   override render() {
@@ -67,20 +114,21 @@ export class SearchPage extends NewsScreen {
           show-cancel-button="never"
           enterkeyhint="search"
           .value=${this.searchTerm}
+          ${ref((el) => (this.searchbar = el as HTMLIonSearchbarElement | undefined))}
           @ionInput=${(event: Event) => this.onInput(event)}
           @keydown=${(event: KeyboardEvent) => this.onKey(event)}
         ></ion-searchbar>
       </div>
-      <ion-content class="search-results">
+      <ion-content class="search-results" ${ref(this.watchScrolling)}>
         <ion-list>
-          ${
-            this.items.length > 0
-              ? leadFirstRows(this.items, RESULT_ROWS, this.rowActions)
-              : html`<ion-item lines="none" class="no-results">
-                  <ion-label class="ion-text-center" lang="en">No Results found..</ion-label>
-                </ion-item>`
-          }
+          ${this.items.length > 0 ? leadFirstRows(this.items, RESULT_ROWS, this.rowActions) : this.notice()}
         </ion-list>
+        <ion-infinite-scroll
+          .disabled=${!this.results.paging}
+          @ionInfinite=${(event: Event) => void this.doInfinite(event)}
+        >
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
       </ion-content>
     `;
   }
