@@ -32,6 +32,7 @@ export class SearchPage extends NewsScreen {
   searchTerm = '';
   private readonly results = new SearchResults();
   private searchbar?: HTMLIonSearchbarElement;
+  private infiniteScroll?: HTMLIonInfiniteScrollElement;
   private scrollElement?: HTMLElement;
 
   get items(): readonly Post[] {
@@ -53,6 +54,9 @@ export class SearchPage extends NewsScreen {
   async setFilteredItems(event: Event): Promise<void> {
     const text = (event.target as HTMLIonSearchbarElement | HTMLInputElement).value ?? '';
     const load = this.results.search(text);
+    // A further page of the old phrase may be on its way: the control must have ended that load
+    // before it is switched off, or, switched on again, it would never ask for a page again.
+    void this.infiniteScroll?.complete();
     this.requestUpdate();
     if (load) await this.loadPage(load);
   }
@@ -124,6 +128,7 @@ export class SearchPage extends NewsScreen {
           ${this.items.length > 0 ? leadFirstRows(this.items, RESULT_ROWS, this.rowActions) : this.notice()}
         </ion-list>
         <ion-infinite-scroll
+          ${ref((el) => (this.infiniteScroll = el as HTMLIonInfiniteScrollElement | undefined))}
           .disabled=${!this.results.paging}
           @ionInfinite=${(event: Event) => void this.doInfinite(event)}
         >
