@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { textFaults } from './a11y-measure';
 import { tapButton, toasts, topScreen } from './harness';
 import { settled, stackTags } from './probes';
 import {
   app,
+  NO_RESULTS,
   NOTHING_TYPED,
   TOO_SHORT,
   SERVER_ERROR,
@@ -122,5 +124,24 @@ describe('only the latest search counts', () => {
     await cancelled;
     await settled(page, { quietMs: 2000 });
     expect(await toasts(page)).toEqual([]);
+  });
+});
+
+describe('what the screen says beneath the bar, at 360 px with the text at 200 per cent', () => {
+  test.each<[string, string, string]>([
+    ['nothing typed', '', NOTHING_TYPED],
+    ['a phrase too short to search', 'od', TOO_SHORT],
+    ['a search answered with no hit', 'zzqx', NO_RESULTS],
+  ])('%s', async (_name, text, notice) => {
+    const page = await openSearch(
+      `document.addEventListener('readystatechange', () => { document.documentElement.style.fontSize = '200%'; }, { once: true });`,
+    );
+    await page.setViewportSize({ width: 360, height: 780 });
+    await type(page, text);
+    await expect.poll(() => emptyText(page)).toEqual([notice]);
+    expect(await textFaults(topScreen(page), '.search-box, .no-results')).toEqual([]);
+    const label = (await topScreen(page).locator('.no-results ion-label').boundingBox())!;
+    expect(label.x).toBeGreaterThanOrEqual(0);
+    expect(label.x + label.width).toBeLessThanOrEqual(360);
   });
 });
