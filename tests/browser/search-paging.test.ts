@@ -142,4 +142,16 @@ describe('typing on while a further page is on its way', () => {
     expect(pagesAsked('cyclones')).toEqual([1, 2]);
     expect(await toasts(page)).toEqual([]);
   });
+
+  test('after one phrase has come to its last page, the next phrase pages again', async () => {
+    answerHits({ total: 13, count: 'exact' });
+    const page = await openSearch();
+    await type(page, 'cyclone');
+    await scrollThrough(page, 'cyclone');
+    expect(pagesAsked('cyclone')).toEqual([1, 2]);
+    await type(page, 's');
+    await scrollThrough(page, 'cyclones');
+    expect(pagesAsked('cyclones')).toEqual([1, 2]);
+    expect(await resultTitles(page)).toEqual(titles('cyclones', 1, 13));
+  });
 });

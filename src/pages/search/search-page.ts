@@ -58,29 +58,35 @@ export class SearchPage extends NewsScreen {
     // before it is switched off, or, switched on again, it would never ask for a page again.
     void this.infiniteScroll?.complete();
     this.requestUpdate();
-    if (load) await this.loadPage(load);
+    if (load && (await this.fetchPage(load))) await this.draw();
   }
 
   async doInfinite(event: Event): Promise<void> {
     const control = event.target as HTMLIonInfiniteScrollElement;
+    let landed = false;
     try {
       const load = this.results.nextPage();
-      if (load) await this.loadPage(load);
+      if (load) landed = await this.fetchPage(load);
     } finally {
+      // Done before the rows are drawn: the last page switches the control off, which it must not be while loading.
       void control.complete();
     }
+    if (landed) await this.draw();
   }
 
-  private async loadPage(load: SearchLoad): Promise<void> {
-    const outcome = await apiProvider.SearchPost(load.term, load.signal, load.page);
-    if (!this.results.land(load, outcome)) return;
+  /** Whether the page landed; the caller draws it. */
+  private async fetchPage(load: SearchLoad): Promise<boolean> {
+    return this.results.land(load, await apiProvider.SearchPost(load.term, load.signal, load.page));
+  }
+
+  private async draw(): Promise<void> {
     this.requestUpdate();
     await this.updateComplete;
     // A list that does not fill the screen cannot be scrolled to its end: its next page comes at once.
     const scroller = this.scrollElement;
     if (scroller && scroller.scrollHeight <= scroller.clientHeight) {
       const next = this.results.nextPage();
-      if (next) await this.loadPage(next);
+      if (next && (await this.fetchPage(next))) await this.draw();
     }
   }
 
