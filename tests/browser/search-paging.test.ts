@@ -155,3 +155,22 @@ describe('typing on while a further page is on its way', () => {
     expect(await resultTitles(page)).toEqual(titles('cyclones', 1, 13));
   });
 });
+
+test('on a tall screen that ten hits do not fill, further pages come without a scroll until the list fills it', async () => {
+  answerHits({ total: 95, count: 'exact' });
+  const page = await openSearch();
+  await page.setViewportSize({ width: 1024, height: 2400 });
+  await type(page, 'cyclone');
+  await expect.poll(() => pagesAsked('cyclone').length).toBeGreaterThan(1);
+  await settled(page);
+  const asked = pagesAsked('cyclone').length;
+  const overflow = () =>
+    content(page).evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+  expect(await overflow()).toBeGreaterThan(0);
+  expect(await resultTitles(page)).toEqual(titles('cyclone', 1, asked * 10));
+  await scrollToEnd(page, 'cyclone');
+  expect(pagesAsked('cyclone')).toEqual(Array.from({ length: asked + 1 }, (_, i) => i + 1));
+});
