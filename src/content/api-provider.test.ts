@@ -113,6 +113,18 @@ describe('request addresses', () => {
       JSON_HEADER,
     ],
     [
+      'the first page of a search, asked for by number',
+      (api) => api.SearchPost('odisha news', undefined, 1),
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=odisha%20news&per_page=10&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      JSON_HEADER,
+    ],
+    [
+      'a further page of a search: the page number last',
+      (api) => api.SearchPost('R&D #1', undefined, 12),
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=R%26D%20%231&per_page=10&_fields=id,title,excerpt,modified,link,_links,_embedded&page=12',
+      JSON_HEADER,
+    ],
+    [
       'related posts of two tags',
       (api) => api.GetPostbyTags([12, 7], 99),
       '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=12,7&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links,_embedded',
@@ -194,7 +206,7 @@ describe('failures', () => {
       // The time-out is short only where the answer never comes.
       const client = answer.hang ? clientWithTimeout(300) : api;
       const outcome = await client.SearchPost('abc');
-      expect(outcome).toEqual({ ok: false, error: FAILURE, cause });
+      expect(outcome).toEqual({ ok: false, error: FAILURE, cause, pastEnd: false });
       expect(!outcome.ok && failureLine(outcome)).toBe(`Error Message: ${line}`);
       expect(toasts).toEqual([SERVER_ERROR_TEXT]);
     },
@@ -334,6 +346,40 @@ describe('a category page', () => {
   });
 });
 
+describe('a page of a search', () => {
+  test.each<[string, Reply, unknown, string[]]>([
+    [
+      'carries the page count the site sends',
+      { body: '[]', headers: { 'X-WP-TotalPages': '20' } },
+      { ok: true, value: [], totalPages: 20 },
+      [],
+    ],
+    ['without a count, carries none', { body: '[]' }, { ok: true, value: [] }, []],
+    [
+      'nor with a count that is no number',
+      { body: '[]', headers: { 'X-WP-TotalPages': '-1' } },
+      { ok: true, value: [] },
+      [],
+    ],
+    [
+      'a page past the end fails as such, and quietly: the hits have ended',
+      { status: 400, body: '{"code":"rest_post_invalid_page_number","data":{"status":400}}' },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: true },
+      [],
+    ],
+    [
+      'any other refusal is a failure with the toast',
+      { status: 400, body: '{"code":"rest_invalid_param"}' },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: false },
+      [SERVER_ERROR_TEXT],
+    ],
+  ])('%s', async (_name, answer, outcome, shownToasts) => {
+    reply = () => answer;
+    expect(await api.SearchPost('abc', undefined, 3)).toEqual(outcome);
+    expect(toasts).toEqual(shownToasts);
+  });
+});
+
 describe('cancelling a search', () => {
   test('an aborted search ends at once as a failure, without the toast, and its request is cancelled', async () => {
     reply = () => ({ hang: true });
@@ -341,7 +387,7 @@ describe('cancelling a search', () => {
     const pending = api.SearchPost('abc', abort.signal);
     while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     abort.abort();
-    expect(await pending).toEqual({ ok: false, error: FAILURE, cause: { kind: 'aborted' } });
+    expect(await pending).toEqual({ ok: false, error: FAILURE, cause: { kind: 'aborted' }, pastEnd: false });
     expect(toasts).toEqual([]);
   });
 
@@ -350,6 +396,7 @@ describe('cancelling a search', () => {
       ok: false,
       error: FAILURE,
       cause: { kind: 'aborted' },
+      pastEnd: false,
     });
     expect(received).toEqual([]);
     expect(toasts).toEqual([]);

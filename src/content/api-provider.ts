@@ -142,15 +142,7 @@ export class ApiProvider {
     signal?: AbortSignal,
   ): Promise<PageOutcome> {
     const address = `${this.PostsAPI}?${LIST_EMBED}&page=${page}&per_page=${perPage}&categories=${categoryId}&${LIST_FIELDS}`;
-    const answer = await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT);
-    const posts = narrowAnswer(answer, postsUpTo(perPage));
-    if (posts.ok) {
-      const count = (answer as Answer).totalPages?.trim() ?? '';
-      return /^\d{1,9}$/.test(count)
-        ? { ok: true, value: posts.value, totalPages: Number(count) }
-        : { ok: true, value: posts.value };
-    }
-    return { ...posts, pastEnd: !('kind' in answer) && isPastEnd(answer) };
+    return pageOutcome(await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT), perPage);
   }
 
   /** The full post, with `media_url` set to the best picture it has (none when it has none). */
@@ -170,10 +162,18 @@ export class ApiProvider {
     return this.get(this.PageDetailsAPI + slug, narrowPages, { toast: true });
   }
 
-  /** A search; once its signal aborts, it ends as a failure without the toast. */
-  SearchPost(term: string, signal?: AbortSignal): Promise<Outcome<Post[]>> {
-    const address = `${this.PostsAPI}?${LIST_EMBED}&search=${encodeQueryValue(term)}&per_page=10&${LIST_FIELDS}`;
-    return this.get(address, postsUpTo(10), { toast: true, signal, limit: LIST_ANSWER_LIMIT });
+  /**
+   * One page of a search, with the page count when the site sends one. Once
+   * its signal aborts, it ends as a failure without the toast; so does a page
+   * past the end, which is the end of the hits and nothing gone wrong.
+   */
+  async SearchPost(term: string, signal?: AbortSignal, page = 1): Promise<PageOutcome> {
+    const first = `${this.PostsAPI}?${LIST_EMBED}&search=${encodeQueryValue(term)}&per_page=10&${LIST_FIELDS}`;
+    const address = page > 1 ? `${first}&page=${page}` : first;
+    const outcome = pageOutcome(await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT), 10);
+    if (!outcome.ok && !outcome.pastEnd && outcome.cause.kind !== 'aborted')
+      this.presentToast(SERVER_ERROR_TEXT);
+    return outcome;
   }
 
   GetPostbyTags(tagIds: readonly number[], excludeId: number): Promise<Outcome<Post[]>> {
@@ -316,6 +316,19 @@ interface Answer {
   status: number;
   body: unknown;
   totalPages?: string;
+}
+
+/**
+ * A page of at most `perPage` posts as a result with the site's page count, or
+ * a failure that says whether it lay past the end.
+ */
+function pageOutcome(answer: Answer | FailureCause, perPage: number): PageOutcome {
+  const posts = narrowAnswer(answer, postsUpTo(perPage));
+  if (!posts.ok) return { ...posts, pastEnd: !('kind' in answer) && isPastEnd(answer) };
+  const count = (answer as Answer).totalPages?.trim() ?? '';
+  return /^\d{1,9}$/.test(count)
+    ? { ok: true, value: posts.value, totalPages: Number(count) }
+    : { ok: true, value: posts.value };
 }
 
 /** WordPress refuses a page number past the last with this 400. */

@@ -154,7 +154,7 @@ describe('narrowing odd records', () => {
             size,
           );
         const search = new SearchResults();
-        search.land(search.begin(), posts);
+        search.land(search.search('abc')!, { ok: true, value: posts });
         const feed = new CategoryFeed();
         feed.land(feed.firstPage(), { ok: true, value: posts });
         for (const p of posts) {
@@ -245,7 +245,6 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
       fc.asyncProperty(fc.oneof(postList, postLike, videoAnswer), async (raw) => {
         const api = clientAnswering(JSON.stringify(raw));
         const json = JSON.parse(JSON.stringify(raw)) as unknown;
-        expect(await api.SearchPost('abc')).toEqual(expected(narrowing.narrowPosts, json));
         // Related posts are four at most, whatever the answer holds.
         const firstFour = (value: unknown) => narrowing.narrowPosts(value)?.slice(0, 4);
         expect(await api.GetPostbyTags([1], 2)).toEqual(expected(firstFour, json));
@@ -254,13 +253,13 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
         expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowing.narrowPages, json));
         expect(await api.GetBreakingNews()).toEqual(expected(narrowing.narrowBreakingNews, json));
         expect(await api.GetYoutubeVideos()).toEqual(expected(narrowing.narrowVideoResponse, json));
-        const page = await api.GetPostbyCategories(1, 1);
         const posts = narrowing.narrowPosts(structuredClone(json));
-        expect(page).toEqual(
+        const page =
           posts === undefined
             ? { ok: false, error: 'Error Message', cause: { kind: 'shape' }, pastEnd: false }
-            : { ok: true, value: posts },
-        );
+            : { ok: true, value: posts };
+        expect(await api.GetPostbyCategories(1, 1)).toEqual(page);
+        expect(await api.SearchPost('abc')).toEqual(page);
       }),
       { numRuns: 200 },
     );

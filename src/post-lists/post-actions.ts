@@ -1,6 +1,6 @@
 import type { Outcome } from '../content/api-provider';
 import type { Post } from '../content/records';
-import { createWaitIndicator } from '../platform/wait-indicator';
+import { createWaitIndicator, type WaitIndicator } from '../platform/wait-indicator';
 import { share } from '../platform/share';
 import { openScreen } from '../shell/navigation';
 
@@ -15,23 +15,33 @@ export function providePostSource(source: PostSource): void {
   postSource = source;
 }
 
+/** The opening under way: its wait indicator, while the post is fetched and its screen pushed. */
+let opening: WaitIndicator | undefined;
+
 /**
- * Opens a post: fetches the full record behind a modal wait indicator (so no
- * second row can be tapped meanwhile), then pushes the news details screen on
- * the root stack with that fresh record. On failure the reader stays put.
+ * Opens a post: fetches the full record behind a modal wait indicator, then
+ * pushes the news details screen on the root stack with that fresh record. On
+ * failure the reader stays put. One tap, one screen: until the post is in and
+ * its screen pushed, further taps on rows do nothing, even before the
+ * indicator is up to catch them; backing out of the wait frees the rows again.
  */
 export async function goToPostDetails(post: Pick<Post, 'id'>): Promise<void> {
   if (!postSource) throw new Error('The post source is not provided yet.');
-  const wait = createWaitIndicator();
-  wait.present();
-  let outcome;
+  if (opening && !opening.abandoned) return;
+  const wait = (opening = createWaitIndicator());
   try {
-    outcome = await postSource.GetPostDetails(post.id);
+    wait.present();
+    let outcome;
+    try {
+      outcome = await postSource.GetPostDetails(post.id);
+    } finally {
+      wait.dismiss();
+    }
+    // Backed out of while waiting: the reader no longer wants the article.
+    if (outcome.ok && !wait.abandoned) await openScreen('NewsdetailsPage', { params: outcome.value });
   } finally {
-    wait.dismiss();
+    if (opening === wait) opening = undefined;
   }
-  // Backed out of while waiting: the reader no longer wants the article.
-  if (outcome.ok && !wait.abandoned) await openScreen('NewsdetailsPage', { params: outcome.value });
 }
 
 /** Shares a post's link through the share sheet. */

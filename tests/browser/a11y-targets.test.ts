@@ -124,11 +124,11 @@ describe('every text stands out from its background', () => {
     expect(found.filter(({ ratio, needed }) => ratio < needed)).toEqual([]);
   });
 
-  test('"No Results found.." on the search screen', async () => {
+  test('the hint beneath the empty bar on the search screen', async () => {
     const page = await app.open();
     await topScreen(page).locator('post-lead-row').first().waitFor();
     await topScreen(page).getByRole('button', { name: 'Search', exact: true }).tap();
-    const empty = topScreen(page).getByText('No Results found..', { exact: true });
+    const empty = topScreen(page).getByText('Type a word or a name to search the news.', { exact: true });
     await empty.waitFor();
     const [found] = await contrasts(topScreen(page), '.no-results ion-label');
     expect(found!.ratio).toBeGreaterThanOrEqual(4.5);

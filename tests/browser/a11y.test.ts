@@ -67,7 +67,7 @@ describe('screen readers', () => {
 
     await tapButton(page, 'Search');
     await expect.poll(() => topScreen(page).evaluate((el) => el.localName)).toBe('search-page');
-    expect(await languageOf(page, 'text="No Results found.."')).toBe('en');
+    expect(await languageOf(page, 'text="Type a word or a name to search the news."')).toBe('en');
   });
 
   test.each([

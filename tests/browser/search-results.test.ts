@@ -73,34 +73,40 @@ describe('results', () => {
     expect(searches()).toEqual(['Odi', 'Odis', 'Odish', 'Odisha']);
   });
 
-  test('a new search empties the list at once, before its answer comes', async () => {
+  test('a new search empties the list at once, and says nothing until its answer comes', async () => {
     const page = await openSearch();
     await type(page, 'Odi');
     expect((await results(page)).length).toBeGreaterThan(0);
     answerSearches(() => ({ delayMs: 1500 }));
     await searchInput(page).press('s');
-    await expect.poll(() => emptyText(page)).toEqual([NO_RESULTS]);
-    expect(await results(page)).toEqual([]);
+    await expect.poll(() => results(page)).toEqual([]);
+    expect(await emptyText(page)).toEqual([]);
     await expect
       .poll(() => resultPictures(page), { timeout: 5000 })
       .toEqual(mediumPictures(await siteSearch('Odis')));
   });
 
-  test.each<[string, Answer, string[]]>([
+  test.each<[string, Answer, string[], string[]]>([
     [
-      'a failed search shows the error toast and "No Results found.."',
+      'a failed search shows the error toast and no empty-result text',
       { status: 500, json: { code: 'x' } },
       [`toast ${SERVER_ERROR}`],
+      [],
     ],
-    ['a search that finds nothing shows "No Results found.." and no message', { status: 200, json: [] }, []],
-  ])('%s', async (_name, answer, shownToasts) => {
+    [
+      'a search that finds nothing shows "No Results found.." and no message',
+      { status: 200, json: [] },
+      [],
+      [NO_RESULTS],
+    ],
+  ])('%s', async (_name, answer, shownToasts, shownText) => {
     const page = await openSearch();
     await type(page, 'Odi');
     expect((await results(page)).length).toBeGreaterThan(0);
     answerSearches((text) => (text === 'Odis' ? answer : undefined));
     await type(page, 's');
     expect(searches()).toEqual(['Odi', 'Odis']);
-    expect(await emptyText(page)).toEqual([NO_RESULTS]);
+    expect(await emptyText(page)).toEqual(shownText);
     expect(await results(page)).toEqual([]);
     expect(await toasts(page)).toEqual(shownToasts);
   });

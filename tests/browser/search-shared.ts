@@ -11,6 +11,8 @@ export const app = useBrowserApp();
 
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
 export const NO_RESULTS = 'No Results found..';
+export const NOTHING_TYPED = 'Type a word or a name to search the news.';
+export const TOO_SHORT = 'Type at least 3 characters to search.';
 export const SERVER_ERROR = 'Server Error, Unable to process.';
 
 /** The search texts the server received, decoded, in order. */
@@ -60,7 +62,7 @@ export const mediumPictures = (posts: Post[]) =>
     (post) =>
       post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes?.medium?.source_url ?? 'placeholder',
   );
-/** The text beneath the bar when no result is listed. */
+/** The text beneath the bar when no result is listed: none while a search is out or after a failure. */
 export const emptyText = (page: Page) => page.locator('search-page ion-list > .no-results').allInnerTexts();
 
 export const searchInput = (page: Page) => topScreen(page).locator('ion-searchbar input');

@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { textFaults } from './a11y-measure';
 import { tapButton, toasts, topScreen } from './harness';
 import { settled, stackTags } from './probes';
 import {
   app,
   NO_RESULTS,
+  NOTHING_TYPED,
+  TOO_SHORT,
   SERVER_ERROR,
   searches,
   siteSearch,
@@ -20,12 +23,16 @@ import {
   cancelledSearch,
 } from './search-shared';
 
-test('a fresh search screen: an empty bar with its placeholder and no cancel button, and "No Results found.." beneath', async () => {
+test('a fresh search screen opens ready: the empty bar has the focus, with its placeholder and no cancel button, and beneath it a hint, not "No Results found.."', async () => {
   const page = await openSearch();
+  await expect.poll(() => searchInput(page).evaluate((input) => input === document.activeElement)).toBe(true);
   expect(await searchInput(page).getAttribute('placeholder')).toBe('Type to search…');
   expect(await searchInput(page).inputValue()).toBe('');
   expect(await topScreen(page).locator('ion-searchbar .searchbar-cancel-button').count()).toBe(0);
-  expect(await emptyText(page)).toEqual([NO_RESULTS]);
+  expect(await emptyText(page)).toEqual([NOTHING_TYPED]);
+  // Typed into straight away, with no tap on the bar first.
+  await page.keyboard.type('Odi');
+  await expect.poll(() => searches()).toEqual(['Odi']);
 });
 
 describe('what is sent as the reader types', () => {
@@ -41,10 +48,10 @@ describe('what is sent as the reader types', () => {
     const page = await openSearch();
     await type(page, text);
     expect(searches()).toEqual(sent);
-    if (sent.length === 0) expect(await emptyText(page)).toEqual([NO_RESULTS]);
+    if (sent.length === 0) expect(await emptyText(page)).toEqual([TOO_SHORT]);
   });
 
-  test('deleting below three characters sends nothing and empties the results', async () => {
+  test('deleting below three characters sends nothing and empties the results; an empty bar says what to do', async () => {
     const page = await openSearch();
     await type(page, 'Odisha');
     expect((await results(page)).length).toBeGreaterThan(0);
@@ -56,7 +63,7 @@ describe('what is sent as the reader types', () => {
     // From six letters down to three each deletion searches; below three nothing more goes out.
     expect(searches()).toEqual(['Odi', 'Odis', 'Odish', 'Odisha', 'Odish', 'Odis', 'Odi']);
     expect(await results(page)).toEqual([]);
-    expect(await emptyText(page)).toEqual([NO_RESULTS]);
+    expect(await emptyText(page)).toEqual([NOTHING_TYPED]);
   });
 });
 
@@ -65,11 +72,12 @@ describe('only the latest search counts', () => {
     [
       'the clear button',
       (page: Page) => topScreen(page).locator('ion-searchbar .searchbar-clear-button').click(),
+      NOTHING_TYPED,
     ],
-    ['deleting below three characters', (page: Page) => searchInput(page).fill('Od')],
+    ['deleting below three characters', (page: Page) => searchInput(page).fill('Od'), TOO_SHORT],
   ])(
     '%s empties the results and cancels the search on its way, which brings nothing',
-    async (_name, clear) => {
+    async (_name, clear, hint) => {
       const page = await openSearch();
       await type(page, 'Odisha');
       expect((await results(page)).length).toBeGreaterThan(0);
@@ -80,7 +88,7 @@ describe('only the latest search counts', () => {
       const cancelled = cancelledSearch(page, 'Odish');
       await clear(page);
       await cancelled;
-      await expect.poll(() => emptyText(page)).toEqual([NO_RESULTS]);
+      await expect.poll(() => emptyText(page)).toEqual([hint]);
       await settled(page, { quietMs: 1800 });
       expect(await results(page)).toEqual([]);
       expect(await toasts(page)).toEqual([]);
@@ -103,7 +111,7 @@ describe('only the latest search counts', () => {
     await type(page, 'ଓଡ଼ିଶା ସରକାର');
     expect(searches().length).toBeGreaterThan(5);
     expect(await toasts(page)).toEqual([`toast ${SERVER_ERROR}`]);
-    expect(await emptyText(page)).toEqual([NO_RESULTS]);
+    expect(await emptyText(page)).toEqual([]);
   });
 
   test('a search still on its way when the reader goes back is cancelled: no toast on the screen beneath', async () => {
@@ -116,5 +124,24 @@ describe('only the latest search counts', () => {
     await cancelled;
     await settled(page, { quietMs: 2000 });
     expect(await toasts(page)).toEqual([]);
+  });
+});
+
+describe('what the screen says beneath the bar, at 360 px with the text at 200 per cent', () => {
+  test.each<[string, string, string]>([
+    ['nothing typed', '', NOTHING_TYPED],
+    ['a phrase too short to search', 'od', TOO_SHORT],
+    ['a search answered with no hit', 'zzqx', NO_RESULTS],
+  ])('%s', async (_name, text, notice) => {
+    const page = await openSearch(
+      `document.addEventListener('readystatechange', () => { document.documentElement.style.fontSize = '200%'; }, { once: true });`,
+    );
+    await page.setViewportSize({ width: 360, height: 780 });
+    await type(page, text);
+    await expect.poll(() => emptyText(page)).toEqual([notice]);
+    expect(await textFaults(topScreen(page), '.search-box, .no-results')).toEqual([]);
+    const label = (await topScreen(page).locator('.no-results ion-label').boundingBox())!;
+    expect(label.x).toBeGreaterThanOrEqual(0);
+    expect(label.x + label.width).toBeLessThanOrEqual(360);
   });
 });

@@ -223,3 +223,108 @@ test('going to live TV and back shows the same rows without a new request', asyn
   expect(await rows(page).count()).toBe(3);
   expect(app.gets('/youtube/v3/search')).toHaveLength(1);
 });
+
+describe('a tablet', () => {
+  const TABLET = { width: 820, height: 1180 };
+  // Titles of one, two and four lines side by side: the tiles of a row must still be even.
+  const TILES = {
+    kind: 'youtube#searchListResponse',
+    items: [
+      videoResult(first!, 'ସକାଳ ଖବର', '2026-12-29T15:30:00Z'),
+      videoResult(
+        second!,
+        'ଓଡ଼ିଶା ବିଧାନସଭାର ଶୀତକାଳୀନ ଅଧିବେଶନ ଆରମ୍ଭ, ବିରୋଧୀ ଦଳର ହଙ୍ଗାମା ଓ ବାଚସ୍ପତିଙ୍କ ନିର୍ଦ୍ଦେଶ',
+        '2026-12-29T12:00:00Z',
+      ),
+      videoResult(
+        first!,
+        'Odisha cyclone update: what the weather office said about the coming week and the coast',
+        '2026-12-28T12:00:00Z',
+      ),
+      videoResult(second!, 'ଖେଳ', '2026-12-28T08:00:00Z'),
+    ],
+  };
+  const tiles = (page: Page) =>
+    rows(page).evaluateAll((all) =>
+      all.map((row) => {
+        const box = row.getBoundingClientRect();
+        return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      }),
+    );
+  /** A screenshot of part of the first thumbnail, as a fraction of its box, with or without the play mark. */
+  const thumbPart = async (page: Page, part: { x: number; y: number; size: number }, mark: boolean) => {
+    await page.evaluate((shown) => {
+      document.querySelector('videos-page')!.toggleAttribute('data-no-mark', !shown);
+      let style = document.getElementById('no-mark');
+      if (!style) {
+        style = document.head.appendChild(document.createElement('style'));
+        style.id = 'no-mark';
+        style.textContent =
+          '[data-no-mark] .video-thumb-box::before, [data-no-mark] .video-thumb-box::after { display: none; }';
+      }
+    }, mark);
+    const box = (await rows(page).first().locator('img').boundingBox())!;
+    return page.screenshot({
+      clip: {
+        x: box.x + box.width * part.x - part.size / 2,
+        y: box.y + box.height * part.y - part.size / 2,
+        width: part.size,
+        height: part.size,
+      },
+      animations: 'disabled',
+    });
+  };
+
+  test('the videos stand two by two as tiles of even height with gaps between; each thumbnail has a play mark that a tap goes through; the title names the tile', async () => {
+    answerVideos({ json: TILES });
+    const page = await openVideos(RECORD_EXITS);
+    await page.setViewportSize(TABLET);
+    await page
+      .locator('videos-page img.video-thumb')
+      .evaluateAll((images) =>
+        Promise.all(images.map((image) => (image as HTMLImageElement).decode().catch(() => undefined))),
+      );
+    await animationsEnded(page);
+    const [a, b, c, d] = await tiles(page);
+    // Two in a row, side by side, level and of one height, with a gap between them and around them.
+    for (const [left, right] of [
+      [a!, b!],
+      [c!, d!],
+    ] as const) {
+      expect(Math.abs(left.top - right.top)).toBeLessThan(1);
+      expect(Math.abs(left.bottom - right.bottom)).toBeLessThan(1);
+      expect(right.left - left.right).toBeGreaterThanOrEqual(8);
+      expect(left.left).toBeGreaterThanOrEqual(8);
+      expect(TABLET.width - right.right).toBeGreaterThanOrEqual(8);
+    }
+    expect(c!.top - a!.bottom).toBeGreaterThanOrEqual(8);
+
+    // The mark is drawn over the middle of the picture, and only there.
+    const middle = { x: 0.5, y: 0.5, size: 40 };
+    const corner = { x: 0.1, y: 0.15, size: 20 };
+    expect((await thumbPart(page, middle, true)).equals(await thumbPart(page, middle, false))).toBe(false);
+    expect((await thumbPart(page, corner, true)).equals(await thumbPart(page, corner, false))).toBe(true);
+    expect(
+      await rows(page).evaluateAll((all) =>
+        all.map((row) => getComputedStyle(row.querySelector('.video-thumb-box')!, '::before').content),
+      ),
+    ).toEqual(TILES.items.map(() => '""'));
+
+    // To a screen reader a tile is its title, its date and the share button; the mark adds nothing.
+    expect(await rows(page).nth(3).ariaSnapshot()).toBe(
+      [
+        '- listitem:',
+        '  - heading "ଖେଳ" [level=2]:',
+        '    - button "ଖେଳ"',
+        '  - paragraph:',
+        '    - text: Dec 28, 2026 1:30 PM',
+        '    - button "Share"',
+      ].join('\n'),
+    );
+
+    await rows(page).nth(1).locator('img').tap();
+    await expect
+      .poll(async () => (await exits(page)).opened)
+      .toEqual([[watchPage(second!), '_blank', 'noopener']]);
+  });
+});

@@ -255,6 +255,20 @@ describe('SearchPost', () => {
     expect(found.length).toBeGreaterThan(10);
     expect(ids(posts)).toEqual(ids(found).slice(0, 10));
   });
+
+  test('the pages after the first give the rest of the hits in order, with the page count; the page past the end is refused as such', async () => {
+    const term = 'ପ୍ରଶାସନ';
+    const found = await wpJson<Post[]>(`posts?search=${encodeURIComponent(term)}&per_page=100&_fields=id`);
+    const last = Math.ceil(found.length / 10);
+    const pages = [];
+    for (let page = 1; page <= last; page++) pages.push(await api.SearchPost(term, undefined, page));
+    expect(pages.map((page) => page.ok && page.totalPages)).toEqual(pages.map(() => last));
+    // Each hit once; the order of hits of equal rank may differ between page sizes.
+    const paged = pages.flatMap((page) => (page.ok ? ids(page.value) : []));
+    expect(paged.toSorted((a, b) => a - b)).toEqual(ids(found).toSorted((a, b) => a - b));
+    expect(await api.SearchPost(term, undefined, last + 1)).toMatchObject({ ok: false, pastEnd: true });
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('GetPostbyTags', () => {

@@ -60,14 +60,16 @@ export class VideosPage extends Screen {
     const shareThis = () => this.shareVideo(video);
     return html`<ion-item class="video-row" lines="full">
       <div class="video-card">
-        <img
-          class="video-thumb"
-          src=${video.thumb ?? PLACEHOLDER_IMAGE}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          @click=${play}
-        />
+        <div class="video-thumb-box">
+          <img
+            class="video-thumb"
+            src=${video.thumb ?? PLACEHOLDER_IMAGE}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            @click=${play}
+          />
+        </div>
         <h2 class="video-title">
           <button type="button" @click=${play}>${plainText(video.title)}</button>
         </h2>
