@@ -63,6 +63,7 @@ export function settingValues(project: Project, targetName: string, setting: str
     const own = config.buildSettings[setting];
     const base = inherited.find((p) => p.name === config.name)?.buildSettings[setting];
     const value = own ?? base;
-    return typeof value === 'string' ? (unquote(value) as string) : undefined;
+    // The parser hands numbers back as numbers (15.0 as 15).
+    return typeof value === 'string' || typeof value === 'number' ? String(unquote(value)) : undefined;
   });
 }

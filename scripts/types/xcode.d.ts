@@ -7,7 +7,7 @@ declare module 'xcode' {
   export interface BuildConfiguration {
     isa: 'XCBuildConfiguration';
     name: string;
-    buildSettings: Record<string, string | string[] | undefined>;
+    buildSettings: Record<string, string | number | string[] | undefined>;
     baseConfigurationReference?: string;
   }
   export interface NativeTarget {
