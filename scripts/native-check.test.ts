@@ -4,12 +4,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 import { nativeProblems } from './native-check';
 
 // A copy of the committed shells, with the files `cap sync` writes stood in for; each case changes
 // one or two files of the copy, runs the check, and puts them back.
 let root = '';
 const SYNCED: Record<string, string> = {
+  'android/app/src/main/assets/capacitor.config.json': JSON.stringify(capacitorConfig),
+  'ios/App/App/capacitor.config.json': JSON.stringify(capacitorConfig),
   'android/app/src/main/assets/capacitor.plugins.json': JSON.stringify(
     ['app', 'app-launcher', 'browser', 'share', 'splash-screen', 'status-bar', 'text-zoom'].map((name) => ({
       pkg: `@capacitor/${name}`,
@@ -123,6 +126,14 @@ describe('the native check', () => {
       'Java 17 in place of 21',
       { 'android/app/capacitor.build.gradle': replace(/VERSION_21/g, 'VERSION_17') },
       'Java 21',
+    ],
+    [
+      'a splash screen only the app hides',
+      {
+        'ios/App/App/capacitor.config.json': (t) =>
+          t.replace('"launchAutoHide":true', '"launchAutoHide":false'),
+      },
+      'could stay up for ever',
     ],
     // Android: the manifest, parsed
     ['a manifest cut short', { [MANIFEST]: replace(/<\/application>/, '') }, 'not well-formed XML'],

@@ -71,6 +71,8 @@ export const MIN_SDK = 23;
 /** The Android Gradle plugin that knows SDK 36, and the Gradle it needs. */
 export const MIN_AGP = '8.9.1';
 export const MIN_GRADLE = '8.11.1';
+/** The longest a splash screen may stay up when the app never hides it. */
+export const MAX_SPLASH_MS = 10_000;
 /** Capacitor 7 compiles for Java 21. */
 export const JAVA_VERSION = '21';
 
@@ -156,6 +158,21 @@ export async function nativeProblems({ root, modules, templateImages }: CheckInp
     need(included.includes(gradleName), `Android shell lacks the plugin ${plugin}.`);
     need(androidPlugins.includes(plugin), `Android shell does not register the plugin ${plugin}.`);
     need(appPods.has(podName), `iOS shell lacks the plugin ${plugin} (pod ${podName}).`);
+  }
+  // The splash screen goes away on its own should the app never hide it.
+  for (const path of [`${MAIN}/assets/capacitor.config.json`, 'ios/App/App/capacitor.config.json']) {
+    let splash: { launchAutoHide?: boolean; launchShowDuration?: number } = {};
+    try {
+      splash =
+        (JSON.parse(file(path) || '{}') as { plugins?: { SplashScreen?: typeof splash } }).plugins
+          ?.SplashScreen ?? {};
+    } catch {
+      problems.push(`${path} is not JSON.`);
+    }
+    need(
+      splash.launchAutoHide !== false && (splash.launchShowDuration ?? 500) <= MAX_SPLASH_MS,
+      `${path}: the splash screen could stay up for ever (launchAutoHide with at most ${MAX_SPLASH_MS} ms).`,
+    );
   }
   const cordovaGradle = statements(file('android/app/capacitor.build.gradle'), 'gradle');
   for (const plugin of CORDOVA_PLUGINS) {
