@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -392,9 +393,9 @@ describe('the native check', () => {
   });
 
   test("fails on an image that is still Capacitor's template", async () => {
-    const hash = execFileSync('sha256sum', [join(root, TEMPLATE_SPLASH)], { encoding: 'utf8' }).split(
-      ' ',
-    )[0]!;
+    const hash = createHash('sha256')
+      .update(readFileSync(join(root, TEMPLATE_SPLASH)))
+      .digest('hex');
     expect(await problemsWith({}, new Map([[TEMPLATE_SPLASH, hash]]))).toContain(
       "drawable/splash.png is still Capacitor's template image",
     );
