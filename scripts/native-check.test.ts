@@ -206,6 +206,14 @@ describe('the native check', () => {
       { [MANIFEST]: replace('android:scheme="https"', 'android:scheme="http"') },
       'App Links',
     ],
+    [
+      'a main activity back to the template',
+      {
+        'android/app/src/main/java/tv/morvik/app/MainActivity.java': () =>
+          'package tv.morvik.app;\n\nimport com.getcapacitor.BridgeActivity;\n\n// --ion-safe-area-bottom\npublic class MainActivity extends BridgeActivity {}\n',
+      },
+      "navigation bar's height",
+    ],
     // Android: network configs
     [
       'cleartext beyond loopback in debug',

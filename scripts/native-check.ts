@@ -301,6 +301,16 @@ export async function nativeProblems({ root, modules, templateImages }: CheckInp
     );
   }
 
+  // Android: the page learns the navigation bar's height from the shell (web views before ~140 report 0).
+  const activity = statements(
+    file(`${MAIN}/java/${nativeApp.id.replace(/\./g, '/')}/MainActivity.java`),
+    'gradle',
+  ).join('\n');
+  need(
+    activity.includes('setOnApplyWindowInsetsListener') && activity.includes("'--ion-safe-area-bottom'"),
+    "Android MainActivity does not hand the page the navigation bar's height (--ion-safe-area-bottom).",
+  );
+
   // Android: network configs.
   const release = xml(`${RES}/xml/network_security_config.xml`);
   if (release) {
