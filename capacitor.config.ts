@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { nativeApp } from './scripts/native-app';
 
+/** The longest the splash screen stays up. */
+export const SPLASH_FALLBACK_MS = 5000;
+
 const config: CapacitorConfig = {
   appId: nativeApp.id,
   appName: nativeApp.name,
@@ -10,8 +13,13 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
-    // The app hides the splash screen itself once the header has painted.
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#de0e40' },
+    // The app hides the splash screen itself once the header has painted; should its code never get
+    // that far (a script that fails to load, a web view that hangs), the shell hides it after 5 s.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: SPLASH_FALLBACK_MS,
+      backgroundColor: '#de0e40',
+    },
     // Requests go out from native code, where CORS does not apply. WordPress
     // answers the iOS shell's origin (capacitor://localhost) with an empty
     // Access-Control-Allow-Origin, so a web view request could read nothing.

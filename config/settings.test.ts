@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { contentSecurityPolicy, demoSettings, resolveSettings, SETTING_NAMES } from './settings';
+import {
+  contentSecurityPolicy,
+  demoSettings,
+  resolveLinkSettings,
+  resolveSettings,
+  SETTING_NAMES,
+} from './settings';
 
 const station = {
   API_URL: 'https://news.example.org/wp-json/wp/v2/',
@@ -48,6 +54,9 @@ describe('build settings', () => {
     ],
     ['a live stream that is no web address', { LIVE_STREAM_URL: 'javascript:alert(1)' }, 'https address'],
     ['a time-out that is no number', { REQUEST_TIMEOUT_MS: '30s' }, 'whole number of milliseconds'],
+    ['a push id that is no UUID', { PUSH_APP_ID: 'my-onesignal-app' }, 'PUSH_APP_ID must be'],
+    ['a push id cut short', { PUSH_APP_ID: '11111111-2222-4333-8444-55555555555' }, 'PUSH_APP_ID must be'],
+    ["the demo site's zero push id", { PUSH_APP_ID: demoSettings().PUSH_APP_ID }, "demo site's stand-in"],
   ])('%s is refused', (_name, change, message) => {
     const outcome = resolveSettings({ ...station, ...change }, true);
     expect(!outcome.ok && outcome.problems.join('\n')).toContain(message);
@@ -90,6 +99,42 @@ describe('build settings', () => {
     expect(outcome.ok ? [] : outcome.problems).toEqual([
       'Build setting SOCIAL_TWITTER_URL must be an http(s) address.',
     ]);
+  });
+});
+
+describe('link settings', () => {
+  const print = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0')).join(':');
+
+  test('take the fingerprints (one or several) and the team id', () => {
+    expect(
+      resolveLinkSettings({
+        ANDROID_CERT_SHA256: `${print}, ${print.toUpperCase()}`,
+        APPLE_TEAM_ID: 'ABCDE12345',
+      }),
+    ).toEqual({
+      ok: true,
+      settings: {
+        ANDROID_CERT_SHA256: `${print.toUpperCase()},${print.toUpperCase()}`,
+        APPLE_TEAM_ID: 'ABCDE12345',
+      },
+    });
+  });
+
+  test.each([
+    ['nothing given', {}, ['ANDROID_CERT_SHA256', 'APPLE_TEAM_ID']],
+    [
+      'a SHA-1 fingerprint',
+      { ANDROID_CERT_SHA256: print.slice(0, 59), APPLE_TEAM_ID: 'ABCDE12345' },
+      ['ANDROID_CERT_SHA256'],
+    ],
+    [
+      'a team name for the id',
+      { ANDROID_CERT_SHA256: print, APPLE_TEAM_ID: 'MorvikTV Ltd' },
+      ['APPLE_TEAM_ID'],
+    ],
+  ])('refuse %s', (_case, env, names) => {
+    const outcome = resolveLinkSettings(env);
+    expect(outcome.ok ? [] : outcome.problems.map((line) => line.split(' ')[2])).toEqual(names);
   });
 });
 

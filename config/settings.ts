@@ -81,6 +81,14 @@ export function resolveSettings(
   if (settings.REQUEST_TIMEOUT_MS && !/^[1-9]\d*$/.test(settings.REQUEST_TIMEOUT_MS)) {
     problems.push('Build setting REQUEST_TIMEOUT_MS must be a whole number of milliseconds.');
   }
+  // The push SDK takes any text and fails quietly on the phone: a production build checks the id's form.
+  if (production && settings.PUSH_APP_ID) {
+    if (!UUID.test(settings.PUSH_APP_ID)) {
+      problems.push("Build setting PUSH_APP_ID must be the push account's app id, a UUID.");
+    } else if (settings.PUSH_APP_ID === demoSettings().PUSH_APP_ID) {
+      problems.push("Build setting PUSH_APP_ID is the demo site's stand-in, not the push account's app id.");
+    }
+  }
   // A phone build must not fetch, frame or open anything over cleartext, nor run a javascript: link.
   const allowed = production ? ['https:'] : ['https:', 'http:'];
   for (const name of ADDRESS_SETTINGS) {
@@ -89,6 +97,38 @@ export function resolveSettings(
     }
   }
   return problems.length ? { ok: false, problems } : { ok: true, settings };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * What the site must publish so that phones open its article links in the app (`npm run native:links`);
+ * not settings of the app itself, which never reads them.
+ */
+export const LINK_SETTING_NAMES = ['ANDROID_CERT_SHA256', 'APPLE_TEAM_ID'] as const;
+export type LinkSettings = Record<(typeof LINK_SETTING_NAMES)[number], string>;
+
+export type LinkSettingsOutcome = { ok: true; settings: LinkSettings } | { ok: false; problems: string[] };
+
+/**
+ * The release certificate's SHA-256 fingerprint (Play Console, App signing: 32 bytes as colon-separated
+ * hex pairs; several may be given, comma-separated) and the Apple developer team id (10 characters).
+ */
+export function resolveLinkSettings(env: Record<string, string | undefined>): LinkSettingsOutcome {
+  const problems: string[] = [];
+  const fingerprints = (env.ANDROID_CERT_SHA256 ?? '').split(',').map((part) => part.trim().toUpperCase());
+  if (!fingerprints.every((print) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(print))) {
+    problems.push(
+      "Build setting ANDROID_CERT_SHA256 must be the release certificate's SHA-256 fingerprint (AB:CD:... , 32 pairs).",
+    );
+  }
+  const team = (env.APPLE_TEAM_ID ?? '').trim();
+  if (!/^[A-Z0-9]{10}$/.test(team)) {
+    problems.push('Build setting APPLE_TEAM_ID must be the Apple developer team id (10 letters and digits).');
+  }
+  return problems.length
+    ? { ok: false, problems }
+    : { ok: true, settings: { ANDROID_CERT_SHA256: fingerprints.join(','), APPLE_TEAM_ID: team } };
 }
 
 /** The settings that are addresses the app fetches, frames or opens. */

@@ -1,8 +1,10 @@
 // `npm run native:assets`: the shells' launcher icons and splash screens, made from the app icon
-// (src/assets/icon/icon.png) by @capacitor/assets. Commit what it writes into android/ and ios/.
+// (src/assets/icon/icon.png) by @capacitor/assets, then Android's notification icon and monochrome
+// launcher layer (native-silhouettes.ts). Commit what it writes into android/ and ios/.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeAndroidSilhouettes } from './native-silhouettes';
 
 const BRAND_COLOR = '#de0e40';
 const ICON = 'src/assets/icon/icon.png';
@@ -39,3 +41,4 @@ try {
 } finally {
   rmSync(input, { recursive: true, force: true });
 }
+await writeAndroidSilhouettes();

@@ -126,3 +126,54 @@ describe('where the web view reports the safe area itself', () => {
     },
   );
 });
+
+/** What the Android shell (MainActivity) runs in the page when the navigation bar is `height` px tall. */
+const handBottomInset = (page: Page, height: number) =>
+  page.evaluate((height) => {
+    document.documentElement.style.setProperty(
+      '--ion-safe-area-bottom',
+      `max(env(safe-area-inset-bottom, 0px), ${height}px)`,
+    );
+  }, height);
+
+describe('the bottom of the screen on Android 15+ (the page under the navigation bar)', () => {
+  test.each([
+    {
+      how: 'a web view that reports no inset, the shell 48 px (3-button navigation)',
+      shell: 48,
+      webView: 0,
+      clear: 48,
+    },
+    {
+      how: 'a web view that reports the same inset itself: not counted twice',
+      shell: 48,
+      webView: 48,
+      clear: 48,
+    },
+    {
+      how: 'gesture navigation: the web view reports more than the shell',
+      shell: 16,
+      webView: 24,
+      clear: 24,
+    },
+  ])('the breaking-news line stays above the bar: $how', async ({ shell, webView, clear }) => {
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+    if (webView) {
+      const screen = await page.context().newCDPSession(page);
+      await screen.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        { insets: { bottom: webView, bottomMax: webView } } as never,
+      );
+    }
+    await waitIndicatorGone(page);
+    await handBottomInset(page, shell);
+    const line = topScreen(page).locator('.breaking-bar news-ticker');
+    const viewport = page.viewportSize()!;
+    await expect
+      .poll(async () => (await line.boundingBox())!.y + (await line.boundingBox())!.height)
+      .toBeLessThanOrEqual(viewport.height - clear + 0.5);
+    // The bar's own dark ground still reaches the screen's edge, under the navigation buttons.
+    const bar = (await topScreen(page).locator('.breaking-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
+  });
+});
