@@ -207,24 +207,37 @@ async function measureHome(condition: Condition, watch: Watch, run: number): Pro
   }
 }
 
+/** A part that breaks is reported and leaves the others' figures standing: the bench is a report. */
+async function part(name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (error) {
+    console.error(
+      `The ${name} broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  }
+}
+
 try {
-  if (PARTS.has('home')) {
-    const watch = await watchFor(homeSettings.API_URL);
-    for (const condition of CONDITIONS) {
-      console.error(`${condition.name}: ${RUNS} runs`);
-      for (let run = 0; run < RUNS; run++) await measureHome(condition, watch, run);
-    }
-  }
-  if (PARTS.has('long-read')) {
-    console.error(`long read: ${FURTHER_PAGES} further pages`);
-    longReadFigures = await longRead({
-      browser,
-      site,
-      appOrigin: longReadOrigin,
-      watch: await watchFor(demo.API_URL),
-      category: { ...MAIN_NEWS, newestTitle: postsInCategory(MAIN_NEWS.id)[0]!.title },
+  if (PARTS.has('home'))
+    await part('home', async () => {
+      const watch = await watchFor(homeSettings.API_URL);
+      for (const condition of CONDITIONS) {
+        console.error(`${condition.name}: ${RUNS} runs`);
+        for (let run = 0; run < RUNS; run++) await measureHome(condition, watch, run);
+      }
     });
-  }
+  if (PARTS.has('long-read'))
+    await part('long read', async () => {
+      console.error(`long read: ${FURTHER_PAGES} further pages`);
+      longReadFigures = await longRead({
+        browser,
+        site,
+        appOrigin: longReadOrigin,
+        watch: await watchFor(demo.API_URL),
+        category: { ...MAIN_NEWS, newestTitle: postsInCategory(MAIN_NEWS.id)[0]!.title },
+      });
+    });
 } finally {
   await browser.close();
   await Promise.all(servers.map((server) => server.close()));

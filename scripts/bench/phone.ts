@@ -31,7 +31,7 @@ export async function openAndWatch(
   page: Page,
   address: string,
   allSeen: string,
-  timeoutMs = 60_000,
+  timeoutMs = 30_000,
 ): Promise<Watched> {
   const done = page.waitForEvent('console', { predicate: (m) => m.text() === allSeen, timeout: timeoutMs });
   await page.goto(address);

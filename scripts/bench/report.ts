@@ -1,5 +1,5 @@
 // The bench's report: the figures by condition, the home's answers, the goals.
-import { HOME_BLOCKS } from '../../src/content/station';
+import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import { conditionById, SLOW_4G, type Condition } from './conditions';
 import { spreadText, verdict, type Figures, type Goal } from './figures';
 import { FURTHER_PAGES, type LongRead } from './long-read';
@@ -59,6 +59,13 @@ function table(rows: string[][]): string {
     .join('\n');
 }
 
+/** The breaking news first, then the blocks top to bottom. */
+function answerOrder(url: string): number {
+  const id = Number(/[?&]categories=(\d+)/.exec(url)?.[1]);
+  const place = HOME_BLOCKS_ON_SCREEN.findIndex((b) => b.id === id);
+  return url.includes('get_breaking_news') ? -1 : place < 0 ? HOME_BLOCKS_ON_SCREEN.length : place;
+}
+
 /** Which home request an address is, for the table of answers. */
 function answerLabel(url: string): string {
   if (url.includes('get_breaking_news')) return 'breaking news';
@@ -101,12 +108,9 @@ export function printReport(input: ReportInput): void {
     console.log(
       table([
         ['request', 'status', 'on the wire', 'decoded'],
-        ...input.homeAnswers.map((d) => [
-          answerLabel(d.url),
-          String(d.status),
-          String(d.wireBytes),
-          String(d.bodyBytes),
-        ]),
+        ...[...input.homeAnswers]
+          .sort((a, b) => answerOrder(a.url) - answerOrder(b.url))
+          .map((d) => [answerLabel(d.url), String(d.status), String(d.wireBytes), String(d.bodyBytes)]),
         ['all', '', `${wire} (${KiB(wire)} KiB)`, `${body} (${KiB(body)} KiB)`],
       ]),
     );
