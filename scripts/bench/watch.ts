@@ -160,7 +160,7 @@ export function watchMilestones(watch: Watch): void {
                 return false;
               }
               clearSince ??= now;
-              let from = Math.max(seen.firstBlock, clearSince);
+              let from = Math.max(seen.firstBlock, clearSince, busyUntil);
               for (const task of [...state.longTasks].sort((a, b) => a.start - b.start))
                 if (task.start < from + watch.quietMs && task.start + task.duration > from)
                   from = task.start + task.duration;
@@ -185,10 +185,15 @@ export function watchMilestones(watch: Watch): void {
           },
         };
 
+  // A long task's entry may come after the next frame: a frame late by more than a long task's
+  // 50 ms tells of it at once.
+  let lastLook: number | undefined;
+  let busyUntil = 0;
   let frame = 0;
   const look = () => {
     frame = 0;
     const now = performance.now();
+    if (lastLook !== undefined && now - lastLook > 50) busyUntil = now;
     let again = false;
     let pending = false;
     for (const [name, check] of Object.entries(checks)) {
@@ -205,6 +210,7 @@ export function watchMilestones(watch: Watch): void {
       observer.disconnect();
       console.debug(watch.allSeen);
     } else if (again) schedule();
+    lastLook = again ? now : undefined;
   };
   const schedule = () => {
     frame ||= requestAnimationFrame(look);
