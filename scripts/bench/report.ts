@@ -30,7 +30,7 @@ const ROWS: readonly Row[] = [
   { label: 'app: first block', figure: 'firstBlock', digits: 0 },
   { label: 'app: all ten blocks', figure: 'allBlocks', digits: 0 },
   { label: 'app: usable', figure: 'usable', digits: 0 },
-  { label: 'app: layout shift to all blocks', figure: 'cls', digits: 3 },
+  { label: 'app: layout shift (CLS sum) to all blocks', figure: 'cls', digits: 3 },
   { label: 'app: first block moved, px', figure: 'firstBlockMoved', digits: 0 },
   { label: "floor: first block's request", figure: 'floor', digits: 0 },
   { label: 'WordPress: first post title', figure: 'wordpress', digits: 0 },
