@@ -39,7 +39,6 @@ async function stackAddresses(nav: HTMLIonNavElement): Promise<string[]> {
 export async function addressFollowsStack(nav: HTMLIonNavElement): Promise<void> {
   // Set while the app itself moves through the history, to tell its own steps from the reader's.
   let ownStep: (() => void) | undefined;
-  let writing = Promise.resolve();
 
   const step = (delta: number) =>
     new Promise<void>((done) => {
@@ -54,6 +53,13 @@ export async function addressFollowsStack(nav: HTMLIonNavElement): Promise<void>
       history.pushState(entry(level), '', levels[level]);
     }
   };
+
+  // Each change of the history waits for the one before; the first fits the entry to the stack built at start.
+  let writing = (async () => {
+    // A reload keeps the entry's level: when the stack it rebuilt is as deep, the entries beneath still fit.
+    const levels = await stackAddresses(nav);
+    write(levels, levelOf(history.state) === levels.length - 1 ? levels.length - 1 : 0);
+  })();
 
   /** Brings the history into line with the stack: back to the stack's depth, then its addresses. */
   const align = async () => {
@@ -92,8 +98,5 @@ export async function addressFollowsStack(nav: HTMLIonNavElement): Promise<void>
     else void readerMoved(levelOf(event.state), location.hash);
   });
   nav.addEventListener('ionNavDidChange', follow);
-
-  // A reload keeps the entry's level: when the stack it rebuilt is as deep, the entries beneath still fit.
-  const levels = await stackAddresses(nav);
-  write(levels, levelOf(history.state) === levels.length - 1 ? levels.length - 1 : 0);
+  await writing;
 }
