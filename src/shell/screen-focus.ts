@@ -15,12 +15,14 @@ export function screenOnView(nav: HTMLIonNavElement): HTMLElement | undefined {
  */
 export function focusFollowsScreens(nav: HTMLIonNavElement): void {
   const lastFocus = new WeakMap<Element, HTMLElement>();
+  /** The screen last on view, and whether the focus has been placed on it (till then it is not the reader's). */
   let shown: HTMLElement | undefined;
+  let placed = false;
 
   nav.addEventListener('focusin', (event) => {
     const target = event.target;
-    const screen = target instanceof HTMLElement ? target.closest('ion-nav > .ion-page') : null;
-    if (screen && target instanceof HTMLElement) lastFocus.set(screen, target);
+    if (placed && shown && target instanceof HTMLElement && shown.contains(target))
+      lastFocus.set(shown, target);
   });
 
   nav.addEventListener('ionNavDidChange', () => {
@@ -28,12 +30,14 @@ export function focusFollowsScreens(nav: HTMLIonNavElement): void {
     if (!screen || screen === shown) return;
     const first = shown === undefined;
     shown = screen;
+    placed = first;
     if (first) return;
     void overlaysGone().then(() => {
       if (shown !== screen) return;
       const earlier = lastFocus.get(screen);
       const target = earlier?.isConnected ? earlier : announcedPart(screen);
       target?.focus({ preventScroll: true });
+      placed = true;
     });
   });
 }

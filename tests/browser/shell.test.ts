@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { POST_WITH_IFRAME } from '../../demo/content';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_APP_ORIGIN } from './ports';
