@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
 import { failureLine } from '../content/api-provider';
 import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
+import { listenForAppLinks } from '../platform/app-links';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
 import { headerPainted, hideSplashScreen } from '../platform/splash';
@@ -17,7 +18,7 @@ import { categoryEntries, INFORMATION_ENTRIES, sectionOf, type MenuEntry } from 
 import { addressFollowsStack } from './address-bar';
 import { handleBackKey } from './back-button';
 import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
-import { openArticle, openPlace } from './places';
+import { openArticle, openPlace, openSiteLink } from './places';
 import { focusFollowsScreens } from './screen-focus';
 import { placeOf, screens, type Place } from './screens';
 import { menuComponents } from './toolkit';
@@ -119,7 +120,10 @@ export class AppShell extends LitElement {
     nav.addEventListener('ionNavDidChange', () => void this.markSection(nav));
     // A screen that is pushed, named by the address, opens over the first root, home.
     const opened = openPlace(this.rootPlace, { overHome: true });
-    void opened.then(() => addressFollowsStack(nav));
+    void opened.then(() => {
+      listenForAppLinks((address) => void openSiteLink(address));
+      return addressFollowsStack(nav);
+    });
     // What the first screen does not show is fetched once it is drawn and its wait is over.
     void opened
       .then(() => noWaitIndicatorUp())
