@@ -4,6 +4,9 @@ import { addressOf, placeOf, screens } from './screens';
 
 const HOME_ADDRESS = addressOf(screens.HomeContentPage.tag, undefined);
 
+/** Far longer than a step back through the app's own entries takes. */
+const STEP_TIME_MS = 1000;
+
 /** What the app keeps in each history entry: how deep in the stack it lies, home being 0. */
 interface EntryState {
   screenLevel: number;
@@ -40,9 +43,17 @@ export async function addressFollowsStack(nav: HTMLIonNavElement): Promise<void>
   // Set while the app itself moves through the history, to tell its own steps from the reader's.
   let ownStep: (() => void) | undefined;
 
+  // An entry the history no longer has never answers: the step then ends on its own.
   const step = (delta: number) =>
-    new Promise<void>((done) => {
-      ownStep = done;
+    new Promise<boolean>((done) => {
+      const timer = setTimeout(() => {
+        ownStep = undefined;
+        done(false);
+      }, STEP_TIME_MS);
+      ownStep = () => {
+        clearTimeout(timer);
+        done(true);
+      };
       history.go(delta);
     });
 
@@ -67,8 +78,10 @@ export async function addressFollowsStack(nav: HTMLIonNavElement): Promise<void>
       const levels = await stackAddresses(nav);
       const level = levelOf(history.state);
       if (level !== undefined && level >= levels.length) {
-        await step(levels.length - 1 - level);
-        continue;
+        if (await step(levels.length - 1 - level)) continue;
+        // Stuck: this entry stands for the top of the stack from now on.
+        write(levels, levels.length - 1);
+        return;
       }
       write(levels, level ?? 0);
       return;
