@@ -18,6 +18,16 @@ export function focusFollowsScreens(nav: HTMLIonNavElement): void {
   /** The screen last on view, and whether the focus has been placed on it (till then it is not the reader's). */
   let shown: HTMLElement | undefined;
   let placed = false;
+  // Whether the reader has tapped or typed since the stack began to change: then a focus they gave stays.
+  let readerActed = false;
+  const acted = () => {
+    readerActed = true;
+  };
+  document.addEventListener('pointerdown', acted, true);
+  document.addEventListener('keydown', acted, true);
+  nav.addEventListener('ionNavWillChange', () => {
+    readerActed = false;
+  });
 
   nav.addEventListener('focusin', (event) => {
     const target = event.target;
@@ -34,10 +44,15 @@ export function focusFollowsScreens(nav: HTMLIonNavElement): void {
     if (first) return;
     void overlaysGone().then(() => {
       if (shown !== screen) return;
+      placed = true;
+      const given = document.activeElement;
+      if (readerActed && given instanceof HTMLElement && screen.contains(given)) {
+        lastFocus.set(screen, given);
+        return;
+      }
       const earlier = lastFocus.get(screen);
       const target = earlier?.isConnected ? earlier : announcedPart(screen);
       target?.focus({ preventScroll: true });
-      placed = true;
     });
   });
 }

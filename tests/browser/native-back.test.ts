@@ -87,6 +87,8 @@ describe('the phone back key', () => {
       .poll(async () => (await nativeCalls(page)).includes('App.addListener {"eventName":"backButton"}'))
       .toBe(true);
     expect(await stackTags(page)).toEqual(['about-us-page']);
+    // While the page is on its way, back would take its wait indicator away first.
+    await waitIndicatorGone(page);
     await pressBack(page);
     await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
     expect(await exits(page)).toHaveLength(0);
