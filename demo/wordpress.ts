@@ -562,6 +562,7 @@ function listPosts(url: URL, site: string): Reply {
   const tags = params.ids('tags');
   const exclude = params.ids('exclude');
   const search = params.text('search') ?? '';
+  const slugs = params.texts('slug');
   const refusal = params.refusal();
   if (refusal) return refusal;
 
@@ -573,6 +574,7 @@ function listPosts(url: URL, site: string): Reply {
       (!exclude || !exclude.includes(post.id)) &&
       anyOf(post.categories, categories) &&
       anyOf(post.tags, tags) &&
+      (!slugs || slugs.includes(post.slug)) &&
       (terms.length === 0 || matchesSearch(post, terms)),
   );
   const sorted = newestFirst(found);

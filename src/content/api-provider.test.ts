@@ -136,6 +136,12 @@ describe('request addresses', () => {
       '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links,_embedded',
       JSON_HEADER,
     ],
+    [
+      'a post by the slug of its permalink, the Odia letters encoded',
+      (api) => api.GetPostBySlug('ଖବର-news'),
+      '/wp-json/wp/v2/posts?slug=%E0%AC%96%E0%AC%AC%E0%AC%B0-news&_embed',
+      JSON_HEADER,
+    ],
     ['breaking news', (api) => api.GetBreakingNews(), '/wp-json/mo/v1/get_breaking_news', JSON_HEADER],
     [
       'the channel videos',
@@ -303,6 +309,27 @@ describe('the full post', () => {
     expect(outcome.ok).toBe(true);
     expect(outcome.ok && outcome.value.media_url).toBe(picture);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a post by its slug', () => {
+  test.each<[string, string, Outcome<string | undefined> | 'fails', string[]]>([
+    [
+      'the first match, with its best picture',
+      `[${post({ large: { source_url: 'l' } })}, {"id": 8}]`,
+      { ok: true, value: 'l' },
+      [],
+    ],
+    ['no match: a 404, and no toast', '[]', 'fails', []],
+    ['an answer that is no list: the toast', '{"id": 7}', 'fails', [SERVER_ERROR_TEXT]],
+  ])('%s', async (_name, body, expected, shown) => {
+    reply = () => ({ body });
+    const outcome = await api.GetPostBySlug('x');
+    if (expected === 'fails') expect(outcome.ok).toBe(false);
+    else expect(outcome.ok && { ok: true, value: outcome.value.media_url }).toEqual(expected);
+    if (body === '[]')
+      expect(outcome).toEqual({ ok: false, error: FAILURE, cause: { kind: 'http', status: 404 } });
+    expect(toasts).toEqual(shown);
   });
 });
 

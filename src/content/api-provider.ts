@@ -189,6 +189,22 @@ export class ApiProvider {
     return this.get(this.YTVideosAPI, narrowVideoResponse, { toast: true });
   }
 
+  /**
+   * The post a pretty permalink names by its slug: the first match, with
+   * `media_url` set as `GetPostDetails` sets it. No match is a 404 without the
+   * toast: the caller opens the link elsewhere.
+   */
+  async GetPostBySlug(slug: string): Promise<Outcome<Post>> {
+    const found = await this.get(`${this.PostsAPI}?slug=${encodeQueryValue(slug)}&_embed`, narrowPosts, {
+      toast: true,
+    });
+    if (!found.ok) return found;
+    const post = found.value[0];
+    if (!post) return { ok: false, error: FAILURE, cause: { kind: 'http', status: 404 } };
+    post.media_url = articlePictureAddress(post);
+    return { ok: true, value: post };
+  }
+
   private async get<T>(
     address: string,
     narrow: (value: unknown) => T | undefined,

@@ -1,4 +1,5 @@
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { postIdOf, siteLinkOf } from './app-links';
 import { settle } from './native';
 
 /** What a notification may carry that the app reads. */
@@ -19,23 +20,10 @@ function pushPlugin(): OneSignalPlugin | undefined {
  */
 export function notifiedPostId(notification: PushNotification, siteOrigin: string): number | undefined {
   const data = notification.additionalData;
-  if (data && typeof data === 'object' && 'post_id' in data) return postId(data.post_id);
+  if (data && typeof data === 'object' && 'post_id' in data) return postIdOf(data.post_id);
   if (typeof notification.launchURL !== 'string') return undefined;
-  let link: URL;
-  try {
-    link = new URL(notification.launchURL);
-  } catch {
-    return undefined;
-  }
-  if (link.origin !== siteOrigin || link.searchParams.getAll('p').length !== 1) return undefined;
-  return postId(link.searchParams.get('p'));
-}
-
-function postId(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
+  const link = siteLinkOf(notification.launchURL, siteOrigin);
+  return link?.kind === 'post' && new URL(notification.launchURL).origin === siteOrigin ? link.id : undefined;
 }
 
 /**

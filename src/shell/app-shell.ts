@@ -1,8 +1,9 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
 import { failureLine } from '../content/api-provider';
 import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
+import { listenForAppLinks } from '../platform/app-links';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
 import { headerPainted, hideSplashScreen } from '../platform/splash';
@@ -11,12 +12,15 @@ import { followSystemTextZoom } from '../platform/text-zoom';
 import { sanitiserReady } from '../platform/html-view';
 import { whenIdle } from '../platform/later-components';
 import { noWaitIndicatorUp, waitIndicatorComponents } from '../platform/wait-indicator';
-import { goToPostDetails, providePostSource } from '../post-lists/post-actions';
+import { providePostSource } from '../post-lists/post-actions';
 import { settings } from '../settings';
-import { categoryEntries, INFORMATION_ENTRIES, type MenuEntry } from './menu-entries';
+import { categoryEntries, INFORMATION_ENTRIES, sectionOf, type MenuEntry } from './menu-entries';
+import { addressFollowsStack } from './address-bar';
 import { handleBackKey } from './back-button';
 import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
-import { screenForLocation, screens } from './screens';
+import { openArticle, openPlace, openSiteLink } from './places';
+import { focusFollowsScreens } from './screen-focus';
+import { placeOf, screens, type Place } from './screens';
 import { menuComponents } from './toolkit';
 import { apiProvider } from './services';
 import './page-header';
@@ -31,13 +35,19 @@ const PAGE_SCREENS: Record<string, ScreenEntry> = Object.fromEntries(
 /** The root shell: the side menu and the root navigation stack, for the whole run. */
 @customElement('morviktv-app')
 export class AppShell extends LitElement {
-  /** The first root: the screen a location such as `#/videos` names, else home. */
-  rootPage: ScreenEntry = screenForLocation(location.hash) ?? screens.HomeContentPage;
+  /** What the start-up opens: the place an address such as `#/videos` names, else home. */
+  rootPlace: Place = placeOf(location.hash) ?? { screen: screens.HomeContentPage };
+  /** The first root: the screen the address names, or home beneath a screen that is pushed. */
+  rootPage: ScreenEntry = this.rootPlace.screen.pushed ? screens.HomeContentPage : this.rootPlace.screen;
   @state() pages: MenuEntry[] = [];
   /** The information entries do not come from the server, so they are always there. */
   @state() spages: MenuEntry[] = [...INFORMATION_ENTRIES];
   /** Whether the categories have arrived, or a request for them is on its way. */
   private categories: 'missing' | 'asking' | 'arrived' = 'missing';
+  /** The menu's mark: the section of the root screen. */
+  @state() private section?: string;
+  /** Screens change without sliding when the reader asks for less motion. */
+  @state() private reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
 
   constructor() {
     super();
@@ -80,7 +90,7 @@ export class AppShell extends LitElement {
 
   pushService(): void {
     const site = new URL(settings.API_URL).origin;
-    registerForPush(settings.PUSH_APP_ID, site, (id) => void goToPostDetails({ id }));
+    registerForPush(settings.PUSH_APP_ID, site, (id) => void openArticle(id));
   }
 
   /** Makes the entry's screen a new root, the only screen on the stack. */
@@ -103,14 +113,44 @@ export class AppShell extends LitElement {
     const nav = this.querySelector('ion-nav')!;
     attachRootNav(nav);
     handleBackKey(nav);
+    focusFollowsScreens(nav);
+    matchMedia('(prefers-reduced-motion: reduce)').addEventListener('change', (query) => {
+      this.reducedMotion = query.matches;
+    });
+    nav.addEventListener('ionNavDidChange', () => void this.markSection(nav));
+    // A screen that is pushed, named by the address, opens over the first root, home.
+    const opened = openPlace(this.rootPlace, { overHome: true });
+    void opened.then(() => {
+      listenForAppLinks((address) => void openSiteLink(address));
+      return addressFollowsStack(nav);
+    });
     // What the first screen does not show is fetched once it is drawn and its wait is over.
-    void setRootScreen(this.rootPage)
+    void opened
       .then(() => noWaitIndicatorUp())
       .then(() => {
         menuComponents.whenIdle();
         whenIdle(() => void sanitiserReady().catch(() => undefined));
         waitIndicatorComponents.whenIdle();
       });
+  }
+
+  /** Marks the menu's entry for the section on view, and gives a category opened by its address its name. */
+  private async markSection(nav: HTMLIonNavElement): Promise<void> {
+    const root = await nav.getByIndex(0);
+    this.section = root ? sectionOf(String(root.component), root.params) : undefined;
+    this.nameCategories();
+  }
+
+  private nameCategories(): void {
+    for (const screen of this.querySelectorAll('categorynews-page')) {
+      if (screen.catName !== '') continue;
+      const title = this.pages.find((entry) => entry.id === screen.catId)?.title;
+      if (title !== undefined) screen.catName = title;
+    }
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('pages')) this.nameCategories();
   }
 
   override render() {
@@ -120,10 +160,11 @@ export class AppShell extends LitElement {
           <side-menu
             .pages=${this.pages}
             .spages=${this.spages}
+            .current=${this.section}
             .choose=${(entry: MenuEntry) => this.choose(entry)}
           ></side-menu>
         </ion-menu>
-        <ion-nav id="main-content" .swipeGesture=${false}></ion-nav>
+        <ion-nav id="main-content" .swipeGesture=${false} .animated=${!this.reducedMotion}></ion-nav>
       </ion-app>
     `;
   }

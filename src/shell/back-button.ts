@@ -2,6 +2,8 @@ import { App } from '@capacitor/app';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { isNative, settle } from '../platform/native';
 import { abandonWaitIndicator, waitIndicatorUp } from '../platform/wait-indicator';
+import { setRootScreen } from './navigation';
+import { screens } from './screens';
 
 /** Above the toolkit's overlays (100) and menu (99): a slow request must never trap the reader. */
 export const WAIT_INDICATOR_BACK_PRIORITY = 150;
@@ -11,7 +13,8 @@ export const SCREEN_BACK_PRIORITY = 10;
 /**
  * The phone's back key, through the toolkit's priorities: an open menu closes;
  * a wait indicator goes and its request is abandoned; a pushed screen pops; on
- * the root screen the app exits, as Android readers expect.
+ * a root screen other than home a new home becomes the root, as the menu would
+ * make it; on home the app exits, as Android readers expect.
  */
 export function handleBackKey(nav: HTMLIonNavElement): void {
   if (!isNative()) return;
@@ -24,6 +27,8 @@ export function handleBackKey(nav: HTMLIonNavElement): void {
       });
     event.detail.register(SCREEN_BACK_PRIORITY, async () => {
       if (await nav.canGoBack()) await nav.pop();
+      else if ((await nav.getActive())?.component !== screens.HomeContentPage.tag)
+        await setRootScreen(screens.HomeContentPage);
       else await settle(() => App.exitApp());
     });
   }) as EventListener);

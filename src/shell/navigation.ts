@@ -3,12 +3,12 @@ export type NavParams = Record<string, unknown>;
 
 export interface ScreenEntry {
   readonly name: string;
-  /** The address segment that opens the screen at start, as in `#/videos`. */
+  /** The address segment that names the screen, as in `#/videos`. */
   readonly segment: string;
   readonly tag: string;
   readonly load: () => Promise<unknown>;
-  /** Opened only with navigation parameters, which an address cannot carry. */
-  readonly needsParams: boolean;
+  /** Always pushed over another screen (the article, search, live TV), never made a root by the menu. */
+  readonly pushed: boolean;
 }
 
 /** The screens of the app by name; the registry gives each its entry. */
@@ -57,6 +57,12 @@ export async function pushScreen(screen: ScreenEntry, params?: NavParams): Promi
 export async function setRootScreen(screen: ScreenEntry, params?: NavParams): Promise<void> {
   await screen.load();
   await nav().setRoot(screen.tag, params);
+}
+
+/** Takes screens off the root stack until the one at this index (0 for the root) is on top. */
+export async function popToScreen(index: number): Promise<void> {
+  const view = await nav().getByIndex(index);
+  if (view) await nav().popTo(view);
 }
 
 /** Takes the top screen off the root stack, unless it is the only one. */

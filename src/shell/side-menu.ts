@@ -1,8 +1,9 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { openInSystemBrowser } from '../platform/system-browser';
 import { settings } from '../settings';
-import { HOME_ENTRY, type MenuEntry } from './menu-entries';
+import { entryKey, HOME_ENTRY, type MenuEntry } from './menu-entries';
 
 const asset = (name: string) => new URL(`../assets/imgs/${name}`, import.meta.url).href;
 const logo = asset('logo_morviktv.png');
@@ -27,6 +28,8 @@ export class SideMenu extends LitElement {
   @property({ attribute: false }) pages: readonly MenuEntry[] = [];
   @property({ attribute: false }) spages: readonly MenuEntry[] = [];
   @property({ attribute: false }) choose: (entry: MenuEntry) => void = () => undefined;
+  /** The section on view (`entryKey`): its entry is marked current. */
+  @property({ attribute: false }) current?: string;
 
   @state() private opened = false;
 
@@ -59,10 +62,27 @@ export class SideMenu extends LitElement {
     });
   };
 
+  protected override updated(): void {
+    for (const item of this.querySelectorAll('ion-item')) void markCurrent(item);
+  }
+
+  /**
+   * The item's own classes: `current` marks the section on view (its button
+   * gets `aria-current` once drawn). A class map leaves the toolkit's classes be.
+   */
+  private itemClasses(entry: MenuEntry, kind: 'topmenu' | 'infomenu') {
+    return classMap({ [kind]: true, current: this.current === entryKey(entry) });
+  }
+
   /** A category or information entry: its arrow, then its name after the menu's leading blank. */
   private entryRow(entry: MenuEntry, kind: 'topmenu' | 'infomenu', arrow: string) {
     return html`
-      <ion-item button detail="false" class=${kind} @click=${() => this.choose(entry)}>
+      <ion-item
+        button
+        detail="false"
+        class=${this.itemClasses(entry, kind)}
+        @click=${() => this.choose(entry)}
+      >
         <img class="menu-arrow" src=${arrow} alt="" slot="start" />
         <ion-label> ${entry.title}</ion-label>
       </ion-item>
@@ -75,9 +95,14 @@ export class SideMenu extends LitElement {
       <ion-header class="menu-header">
         <img src=${logo} alt="MorvikTV" />
       </ion-header>
-      <ion-content class="menu_content">
+      <div class="menu_content">
         <ion-list lines="none">
-          <ion-item button detail="false" class="topmenu" @click=${() => this.choose(HOME_ENTRY)}>
+          <ion-item
+            button
+            detail="false"
+            class=${this.itemClasses(HOME_ENTRY, 'topmenu')}
+            @click=${() => this.choose(HOME_ENTRY)}
+          >
             <ion-icon name="home" slot="start" aria-hidden="true"></ion-icon>
             <ion-label> ହୋମ୍</ion-label>
           </ion-item>
@@ -85,7 +110,7 @@ export class SideMenu extends LitElement {
           <div class="divider" aria-hidden="true"></div>
           ${this.spages.map((entry) => this.entryRow(entry, 'infomenu', pageArrow))}
         </ion-list>
-      </ion-content>
+      </div>
       <ion-footer class="menu-footer">
         <div class="social">
           ${SOCIAL_LINKS.map(
@@ -106,6 +131,22 @@ export class SideMenu extends LitElement {
       </ion-footer>
     `;
   }
+}
+
+/**
+ * Gives the item's button `aria-current` when the item is marked `current`:
+ * the toolkit's item draws its button in a shadow root of its own, once
+ * defined, and hands it only a label.
+ */
+async function markCurrent(item: HTMLIonItemElement): Promise<void> {
+  await customElements.whenDefined('ion-item');
+  let button = item.shadowRoot?.querySelector('.item-native');
+  for (let frame = 0; !button && frame < 60; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    button = item.shadowRoot?.querySelector('.item-native');
+  }
+  if (item.classList.contains('current')) button?.setAttribute('aria-current', 'page');
+  else button?.removeAttribute('aria-current');
 }
 
 declare global {

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { showScreen } from './a11y-screens';
+import { stackTags } from './probes';
 
 const app = useBrowserApp();
 
@@ -200,3 +202,137 @@ describe('the breaking-news line', () => {
     }
   });
 });
+
+describe('the focus after navigation', () => {
+  /** What has the focus: the screen it is on, and the element. */
+  const focus = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement!;
+      return {
+        screen: element.closest('ion-nav > .ion-page')?.localName,
+        element: element.localName,
+        text: element.textContent.trim().slice(0, 40),
+      };
+    });
+  const menuEntry = (page: Page, name: string) =>
+    page.locator('ion-menu').getByRole('button', { name, exact: true });
+
+  test.each([
+    {
+      way: 'a row opens an article',
+      go: (page: Page) => topScreen(page).locator('post-lead-row .post-title').first().tap(),
+      screen: 'newsdetails-page',
+    },
+    { way: 'the search button', go: (page: Page) => tapButton(page, 'Search'), screen: 'search-page' },
+    {
+      way: 'the menu opens a category',
+      go: async (page: Page) => {
+        await tapButton(page, 'Menu');
+        await menuEntry(page, 'ଗାଁ କଥା').tap();
+      },
+      screen: 'categorynews-page',
+    },
+    {
+      way: 'the menu opens an information page',
+      go: async (page: Page) => {
+        await tapButton(page, 'Menu');
+        await menuEntry(page, 'ଆମ ସମ୍ପର୍କରେ').tap();
+      },
+      screen: 'about-us-page',
+    },
+  ])("when $way, the new screen's heading has the focus", async ({ go, screen }) => {
+    const page = await showScreen(app, 'home');
+    await go(page);
+    await expect.poll(() => topScreen(page).evaluate((element) => element.localName)).toBe(screen);
+    await waitIndicatorGone(page);
+    const heading = (await topScreen(page).locator('h1').textContent())!.trim().slice(0, 40);
+    await expect.poll(() => focus(page)).toEqual({ screen, element: 'h1', text: heading });
+  });
+
+  test('back on the screen beneath, the focus returns to the row that opened the article', async () => {
+    const page = await showScreen(app, 'home');
+    const row = topScreen(page).locator('post-lead-row .post-title').nth(1);
+    const title = (await row.textContent())!.trim().slice(0, 40);
+    await row.tap();
+    await expect.poll(() => focus(page)).toMatchObject({ screen: 'newsdetails-page', element: 'h1' });
+    await tapButton(page, 'Back');
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+    await expect
+      .poll(() => focus(page))
+      .toEqual({ screen: 'home-content-page', element: 'div', text: title });
+  });
+});
+
+describe('the menu marks the section on view', () => {
+  const currentEntries = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('side-menu ion-item'))
+        .filter((item) => item.shadowRoot?.querySelector('[aria-current="page"]'))
+        .map((item) => item.textContent.trim()),
+    );
+  const openMenu = async (page: Page) => {
+    await tapButton(page, 'Menu');
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(true);
+  };
+
+  test('home, then each section chosen, and still the section under a pushed screen', async () => {
+    const page = await showScreen(app, 'home');
+    await openMenu(page);
+    await expect.poll(() => currentEntries(page)).toEqual(['ହୋମ୍']);
+    for (const entry of ['ଗାଁ କଥା', 'ଭିଡିଓ', 'ଗୋପନୀୟତା']) {
+      await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).tap();
+      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(false);
+      await waitIndicatorGone(page);
+      await openMenu(page);
+      await expect.poll(() => currentEntries(page)).toEqual([entry]);
+      // The mark is the entry's own, where a screen reader meets it with the button.
+      await expect(
+        page
+          .locator('ion-menu')
+          .getByRole('button', { name: entry, exact: true })
+          .getAttribute('aria-current'),
+      ).resolves.toBe('page');
+    }
+    await page.keyboard.press('Escape');
+    await tapButton(page, 'Live TV');
+    await expect.poll(() => stackTags(page)).toEqual(['privacy-page', 'live-tv-page']);
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await expect.poll(() => currentEntries(page)).toEqual(['ଗୋପନୀୟତା']);
+  });
+
+  test("a menu entry's focus ring stands out from the entry at 3:1 or more", async () => {
+    const page = await showScreen(app, 'home');
+    await openMenu(page);
+    const entry = page.locator('side-menu ion-item').nth(2);
+    await entry.waitFor();
+    const box = (await entry.boundingBox())!;
+    const at = async (x: number, y: number) => {
+      const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+      const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      return [...data.subarray(0, 3)];
+    };
+    // The ring runs inside the entry's edge; the inside is where it has no text.
+    const edge = { x: box.x + box.width - 8, y: box.y + 1 };
+    const inside = { x: box.x + box.width - 8, y: box.y + 10 };
+    const before = await at(edge.x, edge.y);
+    while (!(await entry.evaluate((item) => item === document.activeElement)))
+      await page.keyboard.press('Tab');
+    await expect.poll(() => entry.evaluate((item) => item.classList.contains('ion-focused'))).toBe(true);
+    const ring = await at(edge.x, edge.y);
+    expect(contrast(ring, before)).toBeGreaterThanOrEqual(3);
+    expect(contrast(ring, await at(inside.x, inside.y))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+/** The contrast ratio of two sRGB colours, as WCAG reckons it. */
+function contrast(one: number[], other: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const channel = value / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -16,6 +16,7 @@ const PUSH_PLUGIN_SCRIPT = readFileSync(
  *
  * A test drives the shell through `window.fakeNative`: `pressBack()` raises the
  * back key as the shell does, `resume()` brings the app back to the front,
+ * `openUrl(url)` hands it a link as the phone does (`appUrlOpen`),
  * `cordovaEvent(action, payload)` answers a Cordova listener (a notification),
  * `answers` changes what a plugin method resolves with.
  */
@@ -57,6 +58,10 @@ export const FAKE_NATIVE_SHELL = `
     },
     resume() {
       for (const callback of nativeListeners['App.resume'] ?? []) callback({});
+    },
+    // A link the phone hands the app (a shared article tapped in another app).
+    openUrl(url) {
+      for (const callback of nativeListeners['App.appUrlOpen'] ?? []) callback({ url });
     },
     cordovaEvent(action, payload) {
       cordovaListeners[action](payload);

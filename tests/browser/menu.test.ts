@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
-import { CATEGORIES } from '../../demo/content';
+import { CATEGORIES, POST_WITH_IFRAME } from '../../demo/content';
 import { INFORMATION_PAGES, MENU_CATEGORY_IDS, PHOTO_CATEGORY } from '../../src/content/station';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { animationsEnded, settled, stackTags } from './probes';
@@ -146,18 +146,51 @@ describe('the menu list', () => {
 });
 
 describe('deep links', () => {
-  test.each(['#/categorynews', '#/newsdetails', '#/categorynews?catId=30'])(
-    '%s, which needs parameters that an address cannot give, opens home',
-    async (hash) => {
-      const page = await app.open({ hash });
-      await waitIndicatorGone(page);
-      expect(await stackTags(page)).toEqual(['home-content-page']);
-      expect(
-        app.gets('/wp-json/wp/v2/posts?').filter((request) => request.url.includes('categories=0')),
-      ).toEqual([]);
-      expect(app.gets('/wp-json/wp/v2/posts/')).toEqual([]);
-    },
-  );
+  test.each([
+    '#/categorynews',
+    '#/newsdetails',
+    '#/categorynews?catId=30',
+    '#/categorynews/9999',
+    '#/newsdetails/abc',
+    '#/newsdetails/12/../../users',
+  ])('%s, which names no category or article the app could open, opens home', async (hash) => {
+    const page = await app.open({ hash });
+    await waitIndicatorGone(page);
+    expect(await stackTags(page)).toEqual(['home-content-page']);
+    expect(
+      app.gets('/wp-json/wp/v2/posts?').filter((request) => request.url.includes('categories=0')),
+    ).toEqual([]);
+    expect(app.gets('/wp-json/wp/v2/posts/')).toEqual([]);
+  });
+
+  test("a category's address opens it, named as in the menu, with nothing beneath", async () => {
+    const page = await app.open({ hash: '#/categorynews/48' });
+    await waitIndicatorGone(page);
+    expect(await stackTags(page)).toEqual(['categorynews-page']);
+    await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('ଧର୍ମ & ସଂସ୍କୃତି');
+    expect(app.gets('/wp-json/wp/v2/posts?').map((request) => request.url)).toEqual([
+      '/wp-json/wp/v2/posts?_embed&page=1&per_page=10&categories=48',
+    ]);
+  });
+
+  test("an article's address fetches it and opens it over home, as a tap on its row would", async () => {
+    const page = await app.open({ hash: `#/newsdetails/${POST_WITH_IFRAME}` });
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
+    await waitIndicatorGone(page);
+    expect(app.gets(`/wp-json/wp/v2/posts/`).map((request) => request.url)).toEqual([
+      `/wp-json/wp/v2/posts/${POST_WITH_IFRAME}?_embed`,
+    ]);
+    const post = (await (
+      await fetch(`${app.site.origin}/wp-json/wp/v2/posts/${POST_WITH_IFRAME}`)
+    ).json()) as {
+      title: { rendered: string };
+    };
+    expect(await topScreen(page).locator('.post-heading').textContent()).toContain(
+      post.title.rendered.slice(0, 5),
+    );
+    await tapButton(page, 'Back');
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+  });
 });
 
 describe('choosing an entry', () => {
@@ -234,5 +267,40 @@ describe('the menu footer', () => {
     expect(await menuIsOpen(page)).toBe(true);
     expect(await stackTags(page)).toEqual(['home-content-page']);
     await expect(footer.getByText('App version 1.0.0', { exact: true }).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('on a phone on its side', () => {
+  test('the menu scrolls as one: the header goes by, the last entry can be reached and chosen', async () => {
+    const page = await app.open();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await waitIndicatorGone(page);
+    await openMenu(page);
+    await expect.poll(async () => (await menuList(page)).length).toBe(33);
+    const entriesInView = () =>
+      page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('side-menu ion-item')).filter((item) => {
+            const box = item.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= innerHeight;
+          }).length,
+      );
+    const last = menuEntry(page, INFORMATION_TITLES.at(-1)!);
+    const menu = (await page.locator('side-menu').boundingBox())!;
+    // A finger's wheel of scrolling over the entries, until the last one is in view.
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    while (!(await last.evaluate((entry) => entry.getBoundingClientRect().bottom <= innerHeight))) {
+      await page.mouse.wheel(0, 300);
+      await animationsEnded(page);
+    }
+    // The header has gone by: the entries have the height to themselves.
+    expect(
+      await page
+        .locator('side-menu .menu-header')
+        .evaluate((header) => header.getBoundingClientRect().bottom),
+    ).toBeLessThanOrEqual(0);
+    expect(await entriesInView()).toBeGreaterThanOrEqual(6);
+    await last.tap();
+    await expect.poll(() => stackTags(page)).toEqual(['disclaimer-page']);
   });
 });

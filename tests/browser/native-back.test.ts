@@ -49,6 +49,53 @@ describe('the phone back key', () => {
     await expect.poll(() => exits(page)).toHaveLength(1);
   });
 
+  test.each([
+    { kind: 'a category', entry: 'ଗାଁ କଥା', tag: 'categorynews-page' },
+    { kind: 'the videos', entry: 'ଭିଡିଓ', tag: 'videos-page' },
+    { kind: 'an information page', entry: 'ଗୋପନୀୟତା', tag: 'privacy-page' },
+  ])(
+    'on $kind chosen in the menu it pops what was pushed, then goes home, then leaves',
+    async ({ entry, tag }) => {
+      const page = await openShell();
+      const homeRequests = () => app.gets('/wp-json/mo/v1/get_breaking_news').length;
+      await tapButton(page, 'Menu');
+      await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).tap();
+      await expect.poll(() => stackTags(page)).toEqual([tag]);
+      await waitIndicatorGone(page);
+      await tapButton(page, 'Live TV');
+      await expect.poll(() => stackTags(page)).toEqual([tag, 'live-tv-page']);
+      await pressBack(page);
+      await expect.poll(() => stackTags(page)).toEqual([tag]);
+      expect(homeRequests()).toBe(1);
+      await pressBack(page);
+      // A new home, as the menu's home entry would make it: it loads afresh.
+      await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+      await expect.poll(homeRequests).toBe(2);
+      await waitIndicatorGone(page);
+      await expect(
+        topScreen(page).getByRole('button', { name: 'Menu', exact: true }).isVisible(),
+      ).resolves.toBe(true);
+      expect(await exits(page)).toHaveLength(0);
+      await pressBack(page);
+      await expect.poll(() => exits(page)).toHaveLength(1);
+    },
+  );
+
+  test('on a screen opened by its address it goes home, then leaves', async () => {
+    const page = await app.open({ hash: '#/about-us', initScript: FAKE_NATIVE_SHELL });
+    await expect
+      .poll(async () => (await nativeCalls(page)).includes('App.addListener {"eventName":"backButton"}'))
+      .toBe(true);
+    expect(await stackTags(page)).toEqual(['about-us-page']);
+    // While the page is on its way, back would take its wait indicator away first.
+    await waitIndicatorGone(page);
+    await pressBack(page);
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+    expect(await exits(page)).toHaveLength(0);
+    await pressBack(page);
+    await expect.poll(() => exits(page)).toHaveLength(1);
+  });
+
   test('with the menu open it closes the menu, and nothing else', async () => {
     const page = await openShell();
     await tapButton(page, 'Live TV');

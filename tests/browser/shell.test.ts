@@ -1,6 +1,8 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
+import { TEST_APP_ORIGIN } from './ports';
 import { nativeCalls, settled, stackSettled, stackTags as stackTagsOf } from './probes';
 
 const app = useBrowserApp();
@@ -224,4 +226,140 @@ test('markup from the site cannot run script: handlers and javascript: links are
   });
   expect(outcome.ran).toEqual([]);
   expect(outcome.violations.length).toBeGreaterThan(0);
+});
+
+describe('the address', () => {
+  const hash = () => new URL(app.page.url()).hash;
+  const heading = () => topScreen(app.page).locator('h1').first().textContent();
+
+  async function chooseInMenu(page: Page, entry: string): Promise<void> {
+    await tapButton(page, 'Menu');
+    await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).tap();
+  }
+
+  async function openFirstArticle(page: Page): Promise<void> {
+    await topScreen(page).locator('post-lead-row .post-title').first().tap();
+    await expect.poll(() => topScreen(page).evaluate((el) => el.localName)).toBe('newsdetails-page');
+    await waitIndicatorGone(page);
+  }
+
+  async function reload(page: Page): Promise<void> {
+    await page.reload();
+    await page.locator('ion-nav > .ion-page').first().waitFor({ state: 'attached' });
+    await waitIndicatorGone(page);
+  }
+
+  test('follows the screen: home, a category, search over it, an article, and back', async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await expect.poll(hash).toBe('#/home-content');
+    await chooseInMenu(page, 'ଗାଁ କଥା');
+    await expect.poll(hash).toBe('#/categorynews/30');
+    await waitIndicatorGone(page);
+    await tapButton(page, 'Search');
+    await expect.poll(hash).toBe('#/search');
+    await tapButton(page, 'Back');
+    await expect.poll(hash).toBe('#/categorynews/30');
+    await openFirstArticle(page);
+    const opened = app.gets('/wp-json/wp/v2/posts/').at(-1)!.url;
+    await expect.poll(hash).toBe(`#/newsdetails/${/posts\/(\d+)/.exec(opened)![1]}`);
+  });
+
+  test.each([
+    {
+      screen: 'a category',
+      go: (page: Page) => chooseInMenu(page, 'ଗାଁ କଥା'),
+      stack: ['categorynews-page'],
+      address: /^#\/categorynews\/30$/,
+    },
+    {
+      screen: 'an information page',
+      go: (page: Page) => chooseInMenu(page, 'ନିରାକରଣ'),
+      stack: ['disclaimer-page'],
+      address: /^#\/disclaimer$/,
+    },
+    {
+      screen: 'an article',
+      go: openFirstArticle,
+      stack: ['home-content-page', 'newsdetails-page'],
+      address: /^#\/newsdetails\/\d+$/,
+    },
+    {
+      screen: 'the search',
+      go: (page: Page) => tapButton(page, 'Search'),
+      stack: ['home-content-page', 'search-page'],
+      address: /^#\/search$/,
+    },
+  ])('a reload on $screen reopens it, with its heading', async ({ go, stack, address }) => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await go(page);
+    await expect.poll(() => stackTags()).toEqual(stack);
+    await expect.poll(hash).toMatch(address);
+    await waitIndicatorGone(page);
+    const before = { address: hash(), heading: await heading() };
+    await reload(page);
+    await expect.poll(() => stackTags()).toEqual(stack);
+    // A category's name comes with the menu's categories.
+    await expect.poll(heading).toBe(before.heading);
+    expect(hash()).toBe(before.address);
+  });
+
+  test("the browser's back pops what was pushed, then from a category goes home, then leaves; forward reopens", async () => {
+    const page = await app.open();
+    await waitIndicatorGone(page);
+    await tapButton(page, 'Search');
+    await expect.poll(hash).toBe('#/search');
+    await tapButton(page, 'Live TV');
+    await expect.poll(hash).toBe('#/live-tv');
+    expect(await stackTags()).toEqual(['home-content-page', 'search-page', 'live-tv-page']);
+    await page.goBack();
+    await expect.poll(() => stackTags()).toEqual(['home-content-page', 'search-page']);
+    await page.goBack();
+    await expect.poll(() => stackTags()).toEqual(['home-content-page']);
+    await page.goForward();
+    await expect.poll(() => stackTags()).toEqual(['home-content-page', 'search-page']);
+    expect(hash()).toBe('#/search');
+    await page.goBack();
+    await expect.poll(hash).toBe('#/home-content');
+    await expect.poll(() => stackTags()).toEqual(['home-content-page']);
+
+    await chooseInMenu(page, 'ଗାଁ କଥା');
+    await expect.poll(hash).toBe('#/categorynews/30');
+    expect(await stackTags()).toEqual(['categorynews-page']);
+    await waitIndicatorGone(page);
+    const homeLoads = app.gets('/wp-json/mo/v1/get_breaking_news').length;
+    await page.goBack();
+    await expect.poll(() => stackTags()).toEqual(['home-content-page']);
+    await expect.poll(() => app.gets('/wp-json/mo/v1/get_breaking_news').length).toBe(homeLoads + 1);
+    expect(hash()).toBe('#/home-content');
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(TEST_APP_ORIGIN);
+  });
+});
+
+/** Counts the animations the toolkit starts on the stack's screens (it animates through `Element.animate`). */
+const SCREEN_ANIMATIONS = `
+  window.screenAnimations = 0;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    if (this.closest?.('ion-nav')) window.screenAnimations++;
+    return animate.apply(this, args);
+  };
+`;
+
+test.each([
+  { motion: 'no-preference', slides: true },
+  { motion: 'reduce', slides: false },
+] as const)('with motion "$motion" asked for, screens slide: $slides', async ({ motion, slides }) => {
+  const page = await app.open({ initScript: SCREEN_ANIMATIONS });
+  await page.emulateMedia({ reducedMotion: motion });
+  await waitIndicatorGone(page);
+  await tapButton(page, 'Search');
+  await expect.poll(stackTags).toEqual(['home-content-page', 'search-page']);
+  await tapButton(page, 'Back');
+  await expect.poll(stackTags).toEqual(['home-content-page']);
+  await settled(page);
+  const count = await page.evaluate(() => (window as never as { screenAnimations: number }).screenAnimations);
+  expect(count > 0).toBe(slides);
 });

@@ -211,6 +211,27 @@ describe('GetPostDetails', () => {
   });
 });
 
+describe('GetPostBySlug', () => {
+  test("gives the post a pretty permalink names, as by its id, and the permalink's last part is its slug", async () => {
+    const seeded = await seededPost('khabara-01');
+    const post = valueOf(await api.GetPostBySlug('khabara-01'));
+    expect(post.id).toBe(seeded.id);
+    expect(shapeOf(post)).toEqual(postShape());
+    expect(post.media_url).toBe(valueOf(await api.GetPostDetails(seeded.id)).media_url);
+    expect(new URL(post.link!).pathname).toMatch(/^\/\d{4}\/\d{2}\/\d{2}\/khabara-01\/$/);
+    expect(toasts).toEqual([]);
+  });
+
+  test('fails as a 404 without the toast for a slug no post has', async () => {
+    expect(await api.GetPostBySlug('no-such-post-anywhere')).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'http', status: 404 },
+    });
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('GetPageDetails', () => {
   test.each(SLUGS)('"%s" gives one page with a title and a body', async (slug) => {
     const pages = valueOf(await api.GetPageDetails(slug));
