@@ -10,8 +10,8 @@ export function screenOnView(nav: HTMLIonNavElement): HTMLElement | undefined {
  * Puts the focus where a screen reader announces the screen that came on
  * view: a screen shown again gets back the last focus it had (the row that
  * opened an article, say); any other gets it on its heading, or on its main
- * region while it has none. The first screen at start-up is left to the page's
- * own announcement.
+ * region while it has none, unless it is marked `data-takes-focus`. The first
+ * screen at start-up is left to the page's own announcement.
  */
 export function focusFollowsScreens(nav: HTMLIonNavElement): void {
   const lastFocus = new WeakMap<Element, HTMLElement>();
@@ -51,6 +51,8 @@ export function focusFollowsScreens(nav: HTMLIonNavElement): void {
         return;
       }
       const earlier = lastFocus.get(screen);
+      // A screen marked so puts the focus in place itself as it comes on view (search, in its bar).
+      if (!earlier?.isConnected && screen.hasAttribute('data-takes-focus')) return;
       const target = earlier?.isConnected ? earlier : announcedPart(screen);
       target?.focus({ preventScroll: true });
     });

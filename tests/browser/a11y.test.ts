@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { showScreen } from './a11y-screens';
-import { stackTags } from './probes';
+import { settled, stackTags } from './probes';
 
 const app = useBrowserApp();
 
@@ -223,7 +223,6 @@ describe('the focus after navigation', () => {
       go: (page: Page) => topScreen(page).locator('post-lead-row .post-title').first().tap(),
       screen: 'newsdetails-page',
     },
-    { way: 'the search button', go: (page: Page) => tapButton(page, 'Search'), screen: 'search-page' },
     {
       way: 'the menu opens a category',
       go: async (page: Page) => {
@@ -247,6 +246,15 @@ describe('the focus after navigation', () => {
     await waitIndicatorGone(page);
     const heading = (await topScreen(page).locator('h1').textContent())!.trim().slice(0, 40);
     await expect.poll(() => focus(page)).toEqual({ screen, element: 'h1', text: heading });
+  });
+
+  test('the search screen keeps the focus in its bar, where the reader types', async () => {
+    const page = await showScreen(app, 'home');
+    await tapButton(page, 'Search');
+    await expect.poll(() => topScreen(page).evaluate((element) => element.localName)).toBe('search-page');
+    await expect.poll(() => focus(page)).toEqual({ screen: 'search-page', element: 'input', text: '' });
+    await settled(page);
+    expect(await focus(page)).toEqual({ screen: 'search-page', element: 'input', text: '' });
   });
 
   test('back on the screen beneath, the focus returns to the row that opened the article', async () => {

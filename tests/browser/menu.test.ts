@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
+import { LIST_EMBED, LIST_FIELDS } from '../../src/content/api-provider';
 import { CATEGORIES, POST_WITH_IFRAME } from '../../demo/content';
 import { INFORMATION_PAGES, MENU_CATEGORY_IDS, PHOTO_CATEGORY } from '../../src/content/station';
 import { tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
@@ -169,7 +170,7 @@ describe('deep links', () => {
     expect(await stackTags(page)).toEqual(['categorynews-page']);
     await expect.poll(() => topScreen(page).locator('h1').textContent()).toBe('ଧର୍ମ & ସଂସ୍କୃତି');
     expect(app.gets('/wp-json/wp/v2/posts?').map((request) => request.url)).toEqual([
-      '/wp-json/wp/v2/posts?_embed&page=1&per_page=10&categories=48',
+      `/wp-json/wp/v2/posts?${LIST_EMBED}&page=1&per_page=10&categories=48&${LIST_FIELDS}`,
     ]);
   });
 

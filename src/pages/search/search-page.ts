@@ -42,6 +42,7 @@ export class SearchPage extends NewsScreen {
   override connectedCallback(): void {
     super.connectedCallback();
     // The keyboard comes up once the screen has slid in; coming back from an article leaves it down.
+    this.toggleAttribute('data-takes-focus', true);
     this.addEventListener('ionViewDidEnter', () => void this.searchbar?.setFocus(), { once: true });
   }
 
