@@ -326,6 +326,8 @@ describe('trusted markup', () => {
     expect(box.querySelectorAll(TOP_LAYER.join(', '))).toHaveLength(0);
     expect(box.querySelector('select')!.disabled).toBe(true);
     expect(box.textContent).toBe('abcdefg');
+    // Popovers were hidden until opened, and stay so.
+    expect(Array.from(box.querySelectorAll('[hidden]'), (el) => el.textContent)).toEqual(['b', 'f']);
   });
 
   test('a video plays in its place, never full screen', () => {

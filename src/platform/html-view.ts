@@ -128,6 +128,10 @@ export function sanitiserReady(): Promise<void> {
   loading ??= import('dompurify').then(
     ({ default: create }) => {
       const made = create();
+      // A popover is hidden until opened; where nothing can open it (and the page keeps `hidden`), it stays so.
+      made.addHook('beforeSanitizeAttributes', (node) => {
+        if (node instanceof Element && node.hasAttribute('popover')) node.setAttribute('hidden', '');
+      });
       made.addHook('afterSanitizeAttributes', (node) => {
         if (node instanceof Element && node.hasAttribute('href')) node.setAttribute(SERVER_LINK, '');
         if (node instanceof HTMLVideoElement) playsInPlace(node);
@@ -373,7 +377,9 @@ function isStationVideoPlayer(src: string, liveStream: string): boolean {
   } catch {
     return false;
   }
-  if (url.origin === new URL(liveStream).origin) return true;
+  const live = new URL(liveStream);
+  // The live stream's embed pages: its own folder on its host (`/embed/` of `/embed/VIDEOID`).
+  if (url.origin === live.origin) return url.pathname.startsWith(live.pathname.replace(/[^/]*$/, ''));
   return (
     url.protocol === 'https:' && VIDEO_PLAYER_HOSTS.has(url.hostname) && url.pathname.startsWith('/embed/')
   );
@@ -440,6 +446,8 @@ export function prepareTrustedMarkup(
   for (const element of content.querySelectorAll(DROPPED_ELEMENTS)) element.remove();
   const raising = TOP_LAYER_ATTRIBUTES.map((name) => `[${name}]`).join(', ');
   for (const element of content.querySelectorAll(raising)) {
+    // A popover is hidden until opened; now that nothing opens it, it stays so.
+    if (element.hasAttribute('popover')) element.setAttribute('hidden', '');
     for (const name of TOP_LAYER_ATTRIBUTES) element.removeAttribute(name);
   }
   // A customizable select opens its picker in the top layer; a form here sends nothing anyway.
