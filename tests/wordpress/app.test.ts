@@ -225,7 +225,13 @@ describe('the oldest posts of ଭୁବନେଶ୍ୱର', () => {
     await eventually(() => details.getByRole('alert').textContent()).toBe('That password is not right.');
     await field.fill('morvik-members');
     await details.getByRole('button', { name: 'Open the article' }).tap();
-    await eventually(() => details.locator('.post-body').textContent()).toContain('Members only report');
+    // The body is drawn in a shadow root of its own, which locators reach.
+    await eventually(() =>
+      details
+        .locator('.post-body')
+        .getByText(/Members only report/)
+        .count(),
+    ).toBe(1);
     expect(sent).toEqual(
       expect.arrayContaining([
         `posts/${post.id}?_embed`,
