@@ -370,10 +370,38 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
         const page = await show(TOP_LAYER);
         await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
         const shown = where(page);
+        /** What stands in the top layer now, and whether the header is still on top. */
+        const afterwards = async (action: string) => {
+          await settle(page);
+          const raisedNow = await page.evaluate(() => {
+            const roots: (Document | ShadowRoot)[] = [document];
+            for (const host of document.querySelectorAll('.trusted-html-host'))
+              if (host.shadowRoot) roots.push(host.shadowRoot);
+            // `select:open` where the browser knows it.
+            const open = [':popover-open', ':modal', 'select:open'].filter((selector) => {
+              try {
+                document.querySelector(selector);
+                return true;
+              } catch {
+                return false;
+              }
+            });
+            return roots.flatMap((root) =>
+              Array.from(root.querySelectorAll(open.join(', ')), (el) => el.localName),
+            );
+          });
+          return { action, raised: raisedNow, headerOnTop: (await appState(page)).headerOnTop };
+        };
+        const seen = [];
         // What a reader can do to open them: tap the invokers and the select, press long on the link.
         for (const invoker of ['.t-popover', '.t-modal', '.t-select']) {
           const found = shown.locator(invoker).first();
-          if ((await found.count()) > 0) await found.tap();
+          if ((await found.count()) === 0) continue;
+          // A reader's tap lands on it even when it is disabled.
+          await found.tap({ force: true });
+          seen.push(await afterwards(invoker));
+          // Whatever opened closes before the next try.
+          await page.keyboard.press('Escape');
         }
         const interest = shown.locator('a', { hasText: /^interest$/ }).first();
         if ((await interest.count()) > 0) {
@@ -381,29 +409,14 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
           const touch = await page.context().newCDPSession(page);
           const point = [{ x: x + width / 2, y: y + height / 2 }];
           await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-          // A long press: the toolkit-free browser shows interest after holding.
+          // A long press: the browser shows interest while the finger stays.
           await page.waitForTimeout(1200);
+          seen.push(await afterwards('long press'));
           await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
           await touch.detach();
         }
-        await settle(page);
-        const raised = await page.evaluate(() => {
-          const roots: (Document | ShadowRoot)[] = [document];
-          for (const host of document.querySelectorAll('.trusted-html-host'))
-            if (host.shadowRoot) roots.push(host.shadowRoot);
-          // `select:open` where the browser knows it.
-          const open = [':popover-open', ':modal', 'select:open'].filter((selector) => {
-            try {
-              document.querySelector(selector);
-              return true;
-            } catch {
-              return false;
-            }
-          });
-          return roots.flatMap((root) =>
-            Array.from(root.querySelectorAll(open.join(', ')), (el) => el.localName),
-          );
-        });
+        expect(seen.filter((entry) => entry.raised.length > 0 || !entry.headerOnTop)).toEqual([]);
+        const raised = seen.flatMap((entry) => entry.raised);
         expect(raised).toEqual([]);
         expect(await appState(page)).toEqual(UNTOUCHED);
         expect(app.pageErrors).toEqual([]);
