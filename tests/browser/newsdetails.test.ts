@@ -484,8 +484,14 @@ describe('a password-protected post', () => {
     const block = `${POSTS_PATH}?_embed&page=1&per_page=4&categories=${MAIN_NEWS_CATEGORY}`;
     const listed = (await (await fetch(`${app.site.origin}${block}`)).json()) as Post[];
     const rows = listed.map((row) => (row.id === POST_WITH_IFRAME ? { ...row, excerpt: hidden } : row));
-    app.site.override(({ method, rawUrl }) =>
-      method === 'GET' && rawUrl === block ? { json: rows } : undefined,
+    app.site.override(({ method, url }) =>
+      method === 'GET' &&
+      url.pathname === POSTS_PATH &&
+      url.searchParams.get('categories') === String(MAIN_NEWS_CATEGORY) &&
+      url.searchParams.get('page') === '1' &&
+      url.searchParams.get('per_page') === '4'
+        ? { json: rows }
+        : undefined,
     );
     const page = await openFromHome('mainNews', POST_WITH_IFRAME, OVERLAY_RECORDER + READER_RECORDER);
     await waitIndicatorGone(page);
