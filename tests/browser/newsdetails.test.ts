@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
@@ -504,6 +505,14 @@ describe('a password-protected post', () => {
     await screen.getByRole('button', { name: 'Open the article' }).tap();
     await expect.poll(() => screen.getByRole('alert').textContent()).toBe('That password is not right.');
     expect(await field.getAttribute('aria-invalid')).toBe('true');
+    // The form as a screen reader meets it: axe finds nothing serious in it.
+    await page.evaluate(axe.source);
+    const findings = await page.evaluate(async () => {
+      const run = (window as never as { axe: typeof axe }).axe;
+      const result = await run.run('.post-lock', { resultTypes: ['violations'] });
+      return result.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical');
+    });
+    expect(findings.map((found) => found.id)).toEqual([]);
 
     await field.fill('ସଠିକ୍ pass&word');
     await field.press('Enter');

@@ -12,7 +12,9 @@ export const TICKER_TEXT_LIMIT = 600;
 export function tickerText(record: string | undefined): string {
   if (typeof record !== 'string') return '';
   // Enough of the record to give the line's words, however much markup comes first.
-  const words = markupText(record.slice(0, TICKER_TEXT_LIMIT * 20));
+  // A line break or a block's edge parts the words on either side of it.
+  const parted = record.slice(0, TICKER_TEXT_LIMIT * 20).replace(/<(?:br|\/?(?:p|div|li|h[1-6]))\b/gi, ' $&');
+  const words = markupText(parted);
   return firstCharacters(words.replace(/\s+/g, ' ').trim(), TICKER_TEXT_LIMIT);
 }
 
