@@ -381,6 +381,38 @@ foreach ($pages as $n => [$slug, $title, $content]) {
     }
 }
 
+/* ---------- A protected post and a captioned picture, older than every other post ---------- */
+
+// [slug, title, body, password]; filed under ଭୁବନେଶ୍ୱର (36), whose list they end.
+$old_date = $base->modify('-400 days');
+$caption_picture = wp_get_attachment_image_src(reset($attachments), 'large');
+$edge_posts = [
+    ['protected-report', 'ସୁରକ୍ଷିତ ରିପୋର୍ଟ', '<p>Members only report, kept behind its password.</p>', 'morvik-members'],
+    ['captioned-picture', 'ଛବି ସହ ପରିଚୟ', '[caption id="attachment_1" align="alignnone" width="604"]<img class="size-large" src="'
+        . $caption_picture[0] . '" alt="" width="604" height="340" /> Konark wheel at dawn[/caption]'
+        . '<p>A picture with a caption, as the classic editor writes it.</p>', ''],
+];
+foreach ($edge_posts as $n => [$slug, $title, $content, $password]) {
+    $post_id = wp_insert_post([
+        'post_type' => 'post',
+        'post_status' => 'publish',
+        'post_name' => $slug,
+        'post_title' => $title,
+        'post_content' => $content,
+        'post_password' => $password,
+        'post_date' => $old_date->modify("+$n hours")->format('Y-m-d H:i:s'),
+        'post_author' => $authors[0],
+        'post_category' => [36],
+        'comment_status' => 'closed',
+        'ping_status' => 'closed',
+    ], true);
+    if (is_wp_error($post_id)) {
+        fwrite(STDERR, 'seed: post ' . $slug . ': ' . $post_id->get_error_message() . "\n");
+        exit(1);
+    }
+}
+$total += count($edge_posts);
+
 /* ---------- Breaking news ---------- */
 
 update_option('morviktv_breaking_news', [

@@ -146,9 +146,11 @@ export class ApiProvider {
   }
 
   /** The full post, with `media_url` set to the best picture it has (none when it has none). */
-  GetPostDetails(postId: number): Promise<Outcome<Post>> {
+  GetPostDetails(postId: number, password?: string): Promise<Outcome<Post>> {
+    // A password-protected post's body comes only with its password (WordPress answers 403 to a wrong one).
+    const unlock = password === undefined ? '' : `&password=${encodeQueryValue(password)}`;
     return this.get(
-      `${this.PostsAPI}/${postId}?_embed`,
+      `${this.PostsAPI}/${postId}?_embed${unlock}`,
       (value) => {
         const post = narrowPost(value);
         if (post) post.media_url = articlePictureAddress(post);

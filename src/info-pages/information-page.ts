@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Page } from '../content/records';
 import { informationPageOf, type BodyTrust, type InformationScreen } from '../content/station';
-import { serverHtml, trustedHtml } from '../platform/html-view';
+import { PAGE_CUT_NOTE, serverHtml, trustedHtml } from '../platform/html-view';
 import { createWaitIndicator } from '../platform/wait-indicator';
 import { Screen } from '../shell/screen';
 import { apiProvider } from '../shell/services';
@@ -37,7 +37,11 @@ export abstract class InformationPage extends Screen {
 
   private body(markup: string | undefined) {
     return this.trust === 'trusted'
-      ? trustedHtml(markup, { className: 'page-content', styles: pageContentStyles })
+      ? trustedHtml(markup, {
+          className: 'page-content',
+          styles: pageContentStyles,
+          cutNote: { text: PAGE_CUT_NOTE },
+        })
       : html`<div class="page-content" ${serverHtml(markup, 'page')}></div>`;
   }
 

@@ -41,25 +41,28 @@ describe('breaking-news bar', () => {
     });
 
   test.each([
-    ['a short text holding markup', '<b>ବ୍ରେକିଂ</b> &amp; ଖବର'],
-    ['a text many times the screen wide', `${BREAKING_NEWS[0]!.hsas_text} <i>।।</i> `.repeat(6)],
-  ])(
-    '%s shows as written and runs right to left without end at about 59 px a second',
-    async (_name, text) => {
-      answerBreaking({ json: [{ hsas_text: text }, { hsas_text: 'ଦ୍ୱିତୀୟ' }] });
-      const page = await openHome();
-      await expect.poll(() => page.locator('.ticker-text').textContent()).toBe(text);
-      expect(await page.locator('.ticker-line b, .ticker-line i').count()).toBe(0);
-      const motion = await tickerMotion(page);
-      expect(motion.pxPerSecond).toBeGreaterThan(-66);
-      expect(motion.pxPerSecond).toBeLessThan(-52);
-      expect(motion.seconds).toBeCloseTo(motion.expectedSeconds, 1);
-      expect(motion.iterations).toBe(Infinity);
-      // Each pass enters at the right edge and ends with the text just past the left one.
-      expect(Math.abs(motion.start)).toBeLessThan(2);
-      expect(Math.abs(motion.end)).toBeLessThan(2);
-    },
-  );
+    ['a short text holding markup shows its words', '<b>ବ୍ରେକିଂ</b> &amp; ଖବର', 'ବ୍ରେକିଂ & ଖବର'],
+    [
+      'a text many times the screen wide shows its words',
+      `${BREAKING_NEWS[0]!.hsas_text} <i>।।</i> `.repeat(4),
+      `${BREAKING_NEWS[0]!.hsas_text} ।। `.repeat(4).trim(),
+    ],
+    // Two megabytes in one record: the line lays out its first 600 characters, not all of them.
+    ['a text of two megabytes shows its first part', 'ଖବର '.repeat(500_000), `${'ଖବର '.repeat(150).trim()}…`],
+  ])('%s and runs right to left without end at about 59 px a second', async (_name, text, shown) => {
+    answerBreaking({ json: [{ hsas_text: text }, { hsas_text: 'ଦ୍ୱିତୀୟ' }] });
+    const page = await openHome();
+    await expect.poll(() => page.locator('.ticker-text').textContent()).toBe(shown);
+    expect(await page.locator('.ticker-line b, .ticker-line i').count()).toBe(0);
+    const motion = await tickerMotion(page);
+    expect(motion.pxPerSecond).toBeGreaterThan(-66);
+    expect(motion.pxPerSecond).toBeLessThan(-52);
+    expect(motion.seconds).toBeCloseTo(motion.expectedSeconds, 1);
+    expect(motion.iterations).toBe(Infinity);
+    // Each pass enters at the right edge and ends with the text just past the left one.
+    expect(Math.abs(motion.start)).toBeLessThan(2);
+    expect(Math.abs(motion.end)).toBeLessThan(2);
+  });
 
   test.each([
     [

@@ -40,6 +40,35 @@ const ACTIVE =
   `<iframe class="h-srcdoc" srcdoc="<script>parent.ran.push('srcdoc')</script><a target=_top href='https://srcdoc.example/'>frame link</a>"></iframe>` +
   `<form action="https://form.example/"><input name="q" value="x"><button class="h-submit">Send</button></form>`;
 
+/** Markup that would raise itself over the whole app, into the browser's top layer, without a script. */
+const COVER = 'position: fixed; inset: 0; width: 100vw; height: 100vh; margin: 0; background: red';
+const TOP_LAYER =
+  `<button class="t-popover" popovertarget="t-p" popovertargetaction="show">popover</button>` +
+  `<div popover id="t-p" style="${COVER}">p</div>` +
+  `<button class="t-modal" commandfor="t-d" command="show-modal">dialog</button>` +
+  `<dialog id="t-d" style="${COVER}">d</dialog>` +
+  `<a class="t-interest" href="https://interest.example/" interestfor="t-h">interest</a>` +
+  `<div popover="hint" id="t-h" style="${COVER}">h</div>` +
+  `<style>select, ::picker(select) { appearance: base-select } ::picker(select) { ${COVER} }</style>` +
+  `<select class="t-select" style="appearance: base-select"><option>one</option><option>two</option></select>` +
+  `<p>Text</p>`;
+
+/** A page for a frame that would cover the app, pop an alert over it, open windows or send it away. */
+const FRAME_PATH = '/probe/frame';
+const FRAME_PAGE =
+  `<!doctype html><button id="go" style="width: 100vw; height: 100vh">go</button>` +
+  `<a id="away" href="https://frame-link.example/" target="_blank">away</a><script>` +
+  `document.getElementById('go').addEventListener('click', () => {` +
+  `  document.documentElement.requestFullscreen().catch(() => {});` +
+  `  try { alert('frame alert'); } catch {}` +
+  `  try { window.open('https://frame-popup.example/'); } catch {}` +
+  `  try { top.location.href = 'https://frame-top.example/'; } catch {}` +
+  `});</script>`;
+const FRAMES =
+  `<iframe class="f-own" sandbox="allow-scripts allow-modals allow-popups allow-top-navigation" allowfullscreen src="${TEST_DEMO_ORIGIN}${FRAME_PATH}?own"></iframe>` +
+  `<iframe class="f-none" allow="fullscreen *" src="${TEST_DEMO_ORIGIN}${FRAME_PATH}?none"></iframe>` +
+  `<p>Text</p>`;
+
 /** Markup that would restyle or cover the whole app. */
 const RESTYLING =
   `<style>header, page-header { display: none !important } ion-app { visibility: hidden !important }` +
@@ -47,6 +76,9 @@ const RESTYLING =
   `<link rel="stylesheet" href="${TEST_DEMO_ORIGIN}/no-such.css">` +
   `<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; background: red">cover</div>` +
   `<iframe src="${TEST_DEMO_ORIGIN}/maps/embed?q=cover" style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; border: 0"></iframe>` +
+  `<svg width="20" height="20" overflow="visible"><g transform="translate(-400 -400) scale(60)"><rect width="30" height="30" fill="red"></rect></g></svg>` +
+  `<math><mpadded voffset="2000px" lspace="-400px"><mspace width="2000px" height="2000px" style="background: red"></mspace></mpadded></math>` +
+  `<span class="ion-page">page</span>` +
   `<p>Text</p>`;
 
 const answer = (path: string, json: unknown) =>
@@ -102,8 +134,11 @@ async function openScreen(hash: string): Promise<Page> {
 
 interface Sink {
   sink: string;
-  /** sanitised: links kept and sent out; trusted: drawn as delivered in its box; text: never markup. */
-  kind: 'sanitised' | 'trusted' | 'text';
+  /**
+   * sanitised: links kept and sent out; text-level: the same, and text-level markup alone; trusted:
+   * drawn as delivered in its box; words: its text alone, tags gone; text: never markup.
+   */
+  kind: 'sanitised' | 'text-level' | 'trusted' | 'words' | 'text';
   show: (markup: string) => Promise<Page>;
   where: (page: Page) => Locator;
 }
@@ -111,19 +146,19 @@ interface Sink {
 const SINKS: Sink[] = [
   {
     sink: 'a row title',
-    kind: 'sanitised',
+    kind: 'text-level',
     show: async (markup) => openCategoryWith({ ...(await sitePost()), title: { rendered: markup } }),
     where: (page) => page.locator('categorynews-page post-lead-row .post-title'),
   },
   {
     sink: 'a row excerpt',
-    kind: 'sanitised',
+    kind: 'text-level',
     show: async (markup) => openCategoryWith({ ...(await sitePost()), excerpt: { rendered: markup } }),
     where: (page) => page.locator('categorynews-page post-lead-row .post-excerpt'),
   },
   {
     sink: 'an article title',
-    kind: 'sanitised',
+    kind: 'text-level',
     show: async (markup) => openArticleWith({ ...(await sitePost()), title: { rendered: markup } }),
     where: (page) => page.locator('newsdetails-page .post-heading'),
   },
@@ -157,7 +192,7 @@ const SINKS: Sink[] = [
   },
   {
     sink: 'a page title',
-    kind: 'sanitised',
+    kind: 'text-level',
     show: (markup) => {
       answer('/wp-json/wp/v2/pages', [
         { id: 1, title: { rendered: markup }, content: { rendered: '<p>x</p>' } },
@@ -201,7 +236,7 @@ const SINKS: Sink[] = [
   },
   {
     sink: 'the breaking-news text',
-    kind: 'text',
+    kind: 'words',
     show: (markup) => {
       answer('/wp-json/mo/v1/get_breaking_news', [{ hsas_text: markup }]);
       return openScreen('');
@@ -248,22 +283,31 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
       const stack = await stackTags(page);
       const shown = where(page);
 
+      const link = (words: string) => shown.locator('a', { hasText: new RegExp(`^${words}$`) }).first();
       if (kind === 'text') {
         // The markup is shown as the characters it is written with.
         for (const text of await shown.allTextContents()) expect(text).toContain('<a class="h-plain"');
         expect(await shown.locator('a, script, svg, img, iframe, form, meta, base').count()).toBe(0);
+      } else if (kind === 'words') {
+        // Its words alone, as a reader would read the markup.
+        for (const text of await shown.allTextContents()) {
+          expect(text).toMatch(/^plain blank relative js svg/);
+          expect(text).not.toMatch(/[<>]|window\.ran/);
+        }
+        expect(await shown.locator('*').count()).toBe(0);
       } else {
-        for (const link of ['.h-plain', '.h-blank', '.h-relative']) await shown.locator(link).first().tap();
+        for (const words of ['plain', 'blank', 'relative']) await link(words).tap();
         // Sanitising leaves a javascript: link without its address: plain text, tapped as such.
-        if (kind === 'trusted') await shown.locator('.h-js').tap();
-        else expect(await shown.locator('.h-js').getAttribute('href')).toBeNull();
-        await shown.locator('.h-svg a').first().tap();
+        if (kind === 'trusted') await link('js').tap();
+        else expect(await link('js').getAttribute('href')).toBeNull();
+        // SVG is no text: titles and excerpts keep its words alone.
+        if (kind !== 'text-level') await shown.locator('.h-svg a').first().tap();
         await settle(page);
         expect(await opened(page)).toEqual([
           'https://plain.example/a',
           'https://blank.example/b',
           `${TEST_DEMO_ORIGIN}/2025/03/relative/`,
-          'https://svg.example/',
+          ...(kind === 'text-level' ? [] : ['https://svg.example/']),
         ]);
         expect(await shown.locator('meta, base').count()).toBe(0);
       }
@@ -273,7 +317,7 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
         await page.frameLocator('.h-srcdoc').getByText('frame link').tap();
         await settle(page);
       }
-      if (kind === 'sanitised') {
+      if (kind === 'sanitised' || kind === 'text-level') {
         expect(await shown.locator('script, iframe, form, input, button, style, [style]').count()).toBe(0);
       }
 
@@ -295,7 +339,20 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
         const header = (await topScreen(page).locator('.page-header').boundingBox())!;
         expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
       }
-      if (kind === 'sanitised') expect(await where(page).locator('style, [style], iframe').count()).toBe(0);
+      if (kind === 'sanitised' || kind === 'text-level')
+        expect(await where(page).locator('style, [style], iframe').count()).toBe(0);
+      if (kind === 'text-level') {
+        // Nothing of a title or an excerpt draws past its own box.
+        const overflow = await where(page).evaluateAll((boxes) =>
+          boxes.flatMap((box) => {
+            const edge = box.getBoundingClientRect();
+            return Array.from(box.querySelectorAll('*'), (inner) => inner.getBoundingClientRect()).filter(
+              (r) => r.width > 0 && (r.left < edge.left - 1 || r.right > edge.right + 1),
+            ).length;
+          }),
+        );
+        expect(overflow.every((count) => count === 0)).toBe(true);
+      }
       // The header's controls still answer a tap: back on a pushed screen, else the menu.
       const stack = await stackTags(page);
       if (stack.length > 1) {
@@ -306,5 +363,95 @@ export function hostileHtmlIn(sinks: readonly string[]): void {
         await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(true);
       }
     });
+
+    test.skipIf(kind === 'text')(
+      'popovers, modal dialogs, interest invokers and select pickers never reach the top layer',
+      async () => {
+        const page = await show(TOP_LAYER);
+        await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
+        const shown = where(page);
+        /** What stands in the top layer now, and whether the header is still on top. */
+        const afterwards = async (action: string) => {
+          await settle(page);
+          const raisedNow = await page.evaluate(() => {
+            const roots: (Document | ShadowRoot)[] = [document];
+            for (const host of document.querySelectorAll('.trusted-html-host'))
+              if (host.shadowRoot) roots.push(host.shadowRoot);
+            // `select:open` where the browser knows it.
+            const open = [':popover-open', ':modal', 'select:open'].filter((selector) => {
+              try {
+                document.querySelector(selector);
+                return true;
+              } catch {
+                return false;
+              }
+            });
+            return roots.flatMap((root) =>
+              Array.from(root.querySelectorAll(open.join(', ')), (el) => el.localName),
+            );
+          });
+          return { action, raised: raisedNow, headerOnTop: (await appState(page)).headerOnTop };
+        };
+        const seen = [];
+        // What a reader can do to open them: tap the invokers and the select, press long on the link.
+        for (const invoker of ['.t-popover', '.t-modal', '.t-select']) {
+          const found = shown.locator(invoker).first();
+          if ((await found.count()) === 0) continue;
+          // A reader's tap lands on it even when it is disabled.
+          await found.tap({ force: true });
+          seen.push(await afterwards(invoker));
+          // Whatever opened closes before the next try.
+          await page.keyboard.press('Escape');
+        }
+        const interest = shown.locator('a', { hasText: /^interest$/ }).first();
+        if ((await interest.count()) > 0) {
+          const { x, y, width, height } = (await interest.boundingBox())!;
+          const touch = await page.context().newCDPSession(page);
+          const point = [{ x: x + width / 2, y: y + height / 2 }];
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+          // A long press: the browser shows interest while the finger stays.
+          await page.waitForTimeout(1200);
+          seen.push(await afterwards('long press'));
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await touch.detach();
+        }
+        expect(seen.filter((entry) => entry.raised.length > 0 || !entry.headerOnTop)).toEqual([]);
+        const raised = seen.flatMap((entry) => entry.raised);
+        expect(raised).toEqual([]);
+        expect(await appState(page)).toEqual(UNTOUCHED);
+        expect(app.pageErrors).toEqual([]);
+      },
+    );
+
+    test.runIf(kind === 'trusted')(
+      'a frame cannot go full screen, pop an alert, open a window or send the app away, whatever its own sandbox says',
+      async () => {
+        app.site.override(({ url }) =>
+          url.pathname === FRAME_PATH
+            ? { status: 200, body: FRAME_PAGE, headers: { 'content-type': 'text/html; charset=utf-8' } }
+            : undefined,
+        );
+        const page = await show(FRAMES);
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        await page.evaluate(() => ((window as never as { marker: number }).marker = 1));
+        const stack = await stackTags(page);
+        for (const frame of ['.f-own', '.f-none']) {
+          const inside = where(page).locator(frame).contentFrame();
+          await inside.locator('#go').tap();
+          await inside.locator('#away').tap();
+        }
+        await settle(page);
+        expect(dialogs).toEqual([]);
+        expect(await page.evaluate(() => document.fullscreenElement?.localName ?? null)).toBeNull();
+        expect(app.context.pages()).toHaveLength(1);
+        expect(await opened(page)).toEqual([]);
+        expect(await appState(page)).toEqual(UNTOUCHED);
+        expect(await stackTags(page)).toEqual(stack);
+      },
+    );
   });
 }

@@ -154,3 +154,25 @@ describe('what the site answers', () => {
     expect(await stackTags(page)).toEqual([`${slug}-page`]);
   });
 });
+
+describe('a page too long to lay out quickly', () => {
+  const ODIA = 'ଓଡ଼ିଶାରେ ପ୍ରବଳ ବର୍ଷା, ଜନଜୀବନ ପ୍ରଭାବିତ ';
+  test.each(['contact-us', 'about-us'])(
+    'the %s page of one 1 MB paragraph shows its first part, and says so',
+    async (slug) => {
+      const paragraph = ODIA.repeat(Math.ceil(1_000_000 / Buffer.byteLength(ODIA)));
+      answerPages({ json: [record('Long', `<p>${paragraph}</p><p class="after">ଶେଷ</p>`)] });
+      const page = await openPage(
+        slug,
+        `window.longestTask = 0; new PerformanceObserver((list) => { for (const e of list.getEntries()) window.longestTask = Math.max(window.longestTask, e.duration); }).observe({ type: 'longtask', buffered: true });`,
+      );
+      const screen = page.locator(`${slug}-page`);
+      await screen.getByText('This page is too long to show here in full.').waitFor();
+      expect(await screen.locator('.after').count()).toBe(0);
+      expect(await screen.getByText(/ଓଡ଼ିଶାରେ ପ୍ରବଳ/).count()).toBe(1);
+      expect(
+        await page.evaluate(() => (window as never as { longestTask: number }).longestTask),
+      ).toBeLessThan(2000);
+    },
+  );
+});

@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
@@ -439,5 +440,187 @@ describe('related posts', () => {
     expect(app.site.requests.slice(before).filter((request) => request.url.startsWith('/wp-json/'))).toEqual(
       [],
     );
+  });
+});
+
+/** Records the system browser's openings (outside the shell it is window.open) and the longest task. */
+const READER_RECORDER = `
+  window.opened = [];
+  window.open = (url) => { window.opened.push(String(url)); return null; };
+  window.longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longestTask = Math.max(window.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+const opened = (page: Page) => page.evaluate(() => (window as never as { opened: string[] }).opened);
+
+/** Opens the rich post with this body in place of its own. */
+async function openWithBody(rendered: string): Promise<{ page: Page; post: Post }> {
+  const post = await sitePost(POST_WITH_IFRAME);
+  post.content = { rendered };
+  answerDetails(POST_WITH_IFRAME, post);
+  const page = await openFromHome('mainNews', POST_WITH_IFRAME, OVERLAY_RECORDER + READER_RECORDER);
+  await waitIndicatorGone(page);
+  return { page, post };
+}
+
+describe('a password-protected post', () => {
+  test('says so, opens with the right password, says when it is wrong, and links to the site; its row shows no empty excerpt', async () => {
+    const post = await sitePost(POST_WITH_IFRAME);
+    const hidden = { rendered: '', protected: true };
+    const locked = { ...post, content: hidden, excerpt: hidden };
+    const unlocked = { ...post, content: { ...post.content, protected: true } };
+    app.site.override(({ method, url }) => {
+      if (method !== 'GET' || !url.pathname.startsWith(POSTS_PATH)) return undefined;
+      if (url.pathname === `${POSTS_PATH}/${POST_WITH_IFRAME}`) {
+        const password = url.searchParams.get('password');
+        if (password === null) return { json: locked };
+        if (password === 'ସଠିକ୍ pass&word') return { json: unlocked };
+        const refusal = { code: 'rest_post_incorrect_password', message: 'Incorrect post password.' };
+        return { status: 403, json: { ...refusal, data: { status: 403 } } };
+      }
+      return undefined;
+    });
+    // The home's block holds it as WordPress lists a protected post: title, no excerpt.
+    const block = `${POSTS_PATH}?_embed&page=1&per_page=4&categories=${MAIN_NEWS_CATEGORY}`;
+    const listed = (await (await fetch(`${app.site.origin}${block}`)).json()) as Post[];
+    const rows = listed.map((row) => (row.id === POST_WITH_IFRAME ? { ...row, excerpt: hidden } : row));
+    app.site.override(({ method, url }) =>
+      method === 'GET' &&
+      url.pathname === POSTS_PATH &&
+      url.searchParams.get('categories') === String(MAIN_NEWS_CATEGORY) &&
+      url.searchParams.get('page') === '1' &&
+      url.searchParams.get('per_page') === '4'
+        ? { json: rows }
+        : undefined,
+    );
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME, OVERLAY_RECORDER + READER_RECORDER);
+    await waitIndicatorGone(page);
+    const screen = details(page);
+    await screen.getByText('This article is protected by a password.').waitFor();
+    expect(await screen.locator('trusted-html-view').count()).toBe(0);
+
+    const field = screen.getByLabel('Password');
+    await field.fill('wrong');
+    await screen.getByRole('button', { name: 'Open the article' }).tap();
+    await expect.poll(() => screen.getByRole('alert').textContent()).toBe('That password is not right.');
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    // The form as a screen reader meets it: axe finds nothing serious in it.
+    await page.evaluate(axe.source);
+    const findings = await page.evaluate(async () => {
+      const run = (window as never as { axe: typeof axe }).axe;
+      const result = await run.run('.post-lock', { resultTypes: ['violations'] });
+      return result.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical');
+    });
+    expect(findings.map((found) => found.id)).toEqual([]);
+
+    await field.fill('ସଠିକ୍ pass&word');
+    await field.press('Enter');
+    await screen.locator('.post-body trusted-html-view').waitFor();
+    await waitIndicatorGone(page);
+    expect(await screen.getByText('This article is protected by a password.').count()).toBe(0);
+    expect(await screen.locator('.post-body figure iframe').count()).toBe(1);
+    expect(detailRequests().map((request) => request.url)).toEqual([
+      `${POSTS_PATH}/${POST_WITH_IFRAME}?_embed`,
+      `${POSTS_PATH}/${POST_WITH_IFRAME}?_embed&password=wrong`,
+      `${POSTS_PATH}/${POST_WITH_IFRAME}?_embed&password=%E0%AC%B8%E0%AC%A0%E0%AC%BF%E0%AC%95%E0%AD%8D%20pass%26word`,
+    ]);
+
+    await tapButton(page, 'Back');
+    await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
+    const row = topScreen(page).locator('.post-list').first().locator('post-lead-row').first();
+    expect(await row.locator('.post-excerpt').isVisible()).toBe(false);
+    expect(await row.locator('.post-title').isVisible()).toBe(true);
+  });
+
+  test('offers the post on the site', async () => {
+    const post = await sitePost(POST_WITH_IFRAME);
+    answerDetails(POST_WITH_IFRAME, { ...post, content: { rendered: '', protected: true } } as Post);
+    const page = await openFromHome('mainNews', POST_WITH_IFRAME, OVERLAY_RECORDER + READER_RECORDER);
+    await waitIndicatorGone(page);
+    await details(page).getByRole('link', { name: 'Read it on the site' }).tap();
+    expect(await opened(page)).toEqual([post.link]);
+    expect(await stackTags(page)).toEqual(['home-content-page', 'newsdetails-page']);
+  });
+});
+
+describe('a body too long to lay out quickly', () => {
+  test('one paragraph of 1 MB of Odia shows its first part at once, and the way to read it all on the site', async () => {
+    const words = 'ଓଡ଼ିଶାରେ ପ୍ରବଳ ବର୍ଷା, ଜନଜୀବନ ପ୍ରଭାବିତ ';
+    const paragraph = words.repeat(Math.ceil(1_000_000 / Buffer.byteLength(words)));
+    const { page, post } = await openWithBody(`<p>${paragraph}</p><p class="after">ଶେଷ</p>`);
+    const screen = details(page);
+    await screen.getByText('This article is too long to show here in full.').waitFor();
+    const shown = await screen
+      .locator('.post-body .trusted-html-host')
+      .evaluate((host) => host.shadowRoot!.textContent.length);
+    expect(shown).toBeGreaterThan(10_000);
+    expect(shown).toBeLessThan(paragraph.length / 5);
+    expect(await screen.locator('.after').count()).toBe(0);
+    // Before, this one paragraph took the phone's one thread for seconds.
+    expect(await page.evaluate(() => (window as never as { longestTask: number }).longestTask)).toBeLessThan(
+      2000,
+    );
+    await screen.getByRole('link', { name: 'Read it all on the site' }).tap();
+    expect(await opened(page)).toEqual([post.link]);
+  });
+
+  test('a body of ordinary length shows whole, with no note', async () => {
+    const { page } = await openWithBody(`<p>${'ଖବର '.repeat(2000)}</p><p class="after">ଶେଷ</p>`);
+    expect(await details(page).locator('.after').count()).toBe(1);
+    expect(await details(page).getByText('This article is too long to show here in full.').count()).toBe(0);
+  });
+});
+
+describe('the body on a phone', () => {
+  const WIDE =
+    `<figure class="wp-caption aligncenter" style="width: 604px"><img src="/x.png" width="600" height="400" alt="">` +
+    `<figcaption class="wp-caption-text">ଛବି ପରିଚୟ</figcaption></figure>` +
+    `<div class="wp-caption alignnone" style="width: 1034px"><img src="/y.png" width="1024" height="576" alt="">` +
+    `<p class="wp-caption-text">ଦ୍ୱିତୀୟ ଛବି</p></div>` +
+    `<figure class="wp-block-gallery has-nested-images columns-2"><figure class="wp-block-image" style="width: 500px"><img src="/z.png" width="500" height="300" alt=""></figure></figure>` +
+    `<div class="alignfull" style="margin-left: calc(50% - 50vw); width: 100vw">full</div>` +
+    `<div class="alignwide" style="width: 1200px">wide</div>` +
+    `<div style="min-width: 900px">min</div>` +
+    `<iframe width="1200" height="600" src="about:blank"></iframe>` +
+    `<table><tbody><tr><td style="white-space: nowrap">${'ଖବର '.repeat(100)}</td></tr></tbody></table>` +
+    `<pre>${'x'.repeat(400)}</pre>` +
+    `<figure class="wp-block-embed is-type-rich wp-block-embed-example wp-embed-aspect-16-9 wp-has-aspect-ratio">` +
+    `<div class="wp-block-embed__wrapper"><a class="unresolved" href="https://embed.example/post/1">https://embed.example/post/1</a></div></figure>` +
+    `<p class="justified" style="text-align: justify">ଓଡ଼ିଶାରେ ପ୍ରବଳ ବର୍ଷା, ଜନଜୀବନ ପ୍ରଭାବିତ</p>`;
+
+  test('nothing reaches past the screen but what scrolls in its own box; an unresolved embed is its link; text starts at the start', async () => {
+    const { page } = await openWithBody(WIDE);
+    const measure = () =>
+      details(page)
+        .locator('.post-body .trusted-html-host')
+        .evaluate((host) => {
+          const root = host.shadowRoot!;
+          const screenWidth = document.documentElement.clientWidth;
+          const past = Array.from(root.querySelectorAll('*'))
+            .filter((el) => !el.closest('table, pre') || el.matches('table, pre'))
+            .filter((el) => {
+              const box = el.getBoundingClientRect();
+              return box.width > 0 && (box.left < -0.5 || box.right > screenWidth + 0.5);
+            })
+            .map((el) => `${el.localName}.${el.className}`);
+          const embed = root.querySelector('.wp-block-embed')!.getBoundingClientRect().height;
+          const link = root.querySelector('.unresolved')!.getBoundingClientRect().height;
+          return {
+            past,
+            embedIsItsLink: embed < link * 2 + 1,
+            scrolls: Array.from(root.querySelectorAll('table, pre'), (el) => el.scrollWidth > el.clientWidth),
+            align: getComputedStyle(root.querySelector('.justified')!).textAlign,
+          };
+        });
+    expect(await measure()).toEqual({
+      past: [],
+      embedIsItsLink: true,
+      scrolls: [true, true],
+      align: 'start',
+    });
+    // A tablet keeps the site's justification.
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect.poll(async () => (await measure()).align).toBe('justify');
   });
 });

@@ -201,6 +201,22 @@ describe('GetPostDetails', () => {
     expect(toasts).toEqual([]);
   });
 
+  test('a protected post comes with its body empty, whole with its password, and as a 403 with a wrong one', async () => {
+    const listed = await seededPost('protected-report');
+    const body = (post: Post) => post.content as { rendered?: string; protected?: boolean };
+    expect(body(listed)).toEqual({ rendered: '', protected: true });
+    expect(listed.excerpt).toMatchObject({ rendered: '' });
+    expect(body(valueOf(await api.GetPostDetails(listed.id)))).toEqual({ rendered: '', protected: true });
+    const opened = valueOf(await api.GetPostDetails(listed.id, 'morvik-members'));
+    expect(body(opened)).toMatchObject({ protected: true });
+    expect(body(opened).rendered).toContain('Members only report');
+    expect(toasts).toEqual([]);
+    expect(await api.GetPostDetails(listed.id, 'morvik-member')).toMatchObject({
+      ok: false,
+      cause: { kind: 'http', status: 403 },
+    });
+  });
+
   test('fails with the toast for a post id the site does not know', async () => {
     expect(await api.GetPostDetails(999_999)).toEqual({
       ok: false,

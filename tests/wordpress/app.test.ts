@@ -194,6 +194,73 @@ test('a post without tags opens, and shows that it has no related posts', async 
   expect(await toasts()).toEqual([]);
 });
 
+describe('the oldest posts of ଭୁବନେଶ୍ୱର', () => {
+  /** Opens the category from the menu and the post with this title from its list. */
+  async function openPost(slug: string) {
+    const post = await seededPost(slug);
+    const [title] = await textOf([post.title?.rendered]);
+    await openFromMenu('ଭୁବନେଶ୍ୱର');
+    await page
+      .locator('categorynews-page post-lead-row, categorynews-page post-compact-row')
+      .first()
+      .waitFor();
+    await waitIndicatorGone(page);
+    const row = page
+      .locator('categorynews-page')
+      .locator('post-lead-row, post-compact-row')
+      .filter({ hasText: title! });
+    await row.locator('.post-title').tap();
+    const details = page.locator('newsdetails-page');
+    await details.waitFor();
+    await waitIndicatorGone(page);
+    return { post, row, details };
+  }
+
+  test('a protected post asks for its password, says when it is wrong and opens with the right one; its row has no excerpt', async () => {
+    const { post, row, details } = await openPost('protected-report');
+    expect(await row.locator('.post-excerpt').isVisible()).toBe(false);
+    await details.getByText('This article is protected by a password.').waitFor();
+    const field = details.getByLabel('Password');
+    await field.fill('not-it');
+    await details.getByRole('button', { name: 'Open the article' }).tap();
+    await eventually(() => details.getByRole('alert').textContent()).toBe('That password is not right.');
+    await field.fill('morvik-members');
+    await details.getByRole('button', { name: 'Open the article' }).tap();
+    // The body is drawn in a shadow root of its own, which locators reach.
+    await eventually(() =>
+      details
+        .locator('.post-body')
+        .getByText(/Members only report/)
+        .count(),
+    ).toBe(1);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        `posts/${post.id}?_embed`,
+        `posts/${post.id}?_embed&password=not-it`,
+        `posts/${post.id}?_embed&password=morvik-members`,
+      ]),
+    );
+  });
+
+  test('a captioned picture keeps its caption and fits the phone, whatever width WordPress wrote on it', async () => {
+    const { details } = await openPost('captioned-picture');
+    const caption = await details.locator('.post-body .trusted-html-host').evaluate((host) => {
+      const box = host.shadowRoot!.querySelector<HTMLElement>('.wp-caption')!;
+      return {
+        written: box.style.width,
+        right: box.getBoundingClientRect().right,
+        imageRight: box.querySelector('img')!.getBoundingClientRect().right,
+        screen: document.documentElement.clientWidth,
+        text: box.textContent.trim(),
+      };
+    });
+    expect(caption.written).toMatch(/^6\d\dpx$/);
+    expect(caption.right).toBeLessThanOrEqual(caption.screen);
+    expect(caption.imageRight).toBeLessThanOrEqual(caption.screen);
+    expect(caption.text).toBe('Konark wheel at dawn');
+  });
+});
+
 describe('a category from the side menu', () => {
   const list = () => page.locator('categorynews-page .category-list');
   const pagesAsked = () =>

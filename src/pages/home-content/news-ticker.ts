@@ -1,11 +1,25 @@
-import { LitElement, html, nothing } from 'lit';
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { firstCharacters, markupText } from '../../platform/html-view';
 import { tickerDurationSeconds } from './ticker-speed';
 
+/** How much of the breaking news the line runs: a longer text would take the phone seconds to lay out. */
+export const TICKER_TEXT_LIMIT = 600;
+
+/** The breaking news as the line shows it: its words, tags gone and references decoded, on one line. */
+export function tickerText(record: string | undefined): string {
+  if (typeof record !== 'string') return '';
+  // Enough of the record to give the line's words, however much markup comes first.
+  // A line break or a block's edge parts the words on either side of it.
+  const parted = record.slice(0, TICKER_TEXT_LIMIT * 20).replace(/<(?:br|\/?(?:p|div|li|h[1-6]))\b/gi, ' $&');
+  const words = markupText(parted);
+  return firstCharacters(words.replace(/\s+/g, ' ').trim(), TICKER_TEXT_LIMIT);
+}
+
 /**
- * The breaking-news line: plain text scrolling right to left without end.
+ * The breaking-news line: the record's text scrolling right to left without end.
  * The pass is a CSS animation whose length follows the text's width, so long
  * and short texts move at the same speed. A tap pauses it and a second tap
  * lets it run on. A phone that asks for less motion gets the text standing
@@ -15,7 +29,9 @@ import { tickerDurationSeconds } from './ticker-speed';
  */
 @customElement('news-ticker')
 export class NewsTicker extends LitElement {
+  /** The breaking-news record's text, as the site sends it (it may hold markup). */
   @property({ attribute: false }) text?: string;
+  private shown = '';
   @state() private paused = false;
   @state() private opened = false;
   @state() private still = false;
@@ -49,8 +65,13 @@ export class NewsTicker extends LitElement {
     else this.paused = !this.paused;
   }
 
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('text')) this.shown = tickerText(this.text);
+  }
+
   override render() {
-    if (!this.text) return html`<div class="ticker-line"></div>`;
+    const text = this.shown;
+    if (!text) return html`<div class="ticker-line"></div>`;
     const classes = {
       'ticker-line': true,
       paused: this.paused && !this.still,
@@ -64,7 +85,7 @@ export class NewsTicker extends LitElement {
       aria-expanded=${this.still ? String(this.opened) : nothing}
       @click=${() => this.toggle()}
     >
-      ${keyed(this.text, html`<span class="ticker-run"><span class="ticker-text">${this.text}</span></span>`)}
+      ${keyed(text, html`<span class="ticker-run"><span class="ticker-text">${text}</span></span>`)}
     </button>`;
   }
 

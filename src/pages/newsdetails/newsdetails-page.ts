@@ -22,6 +22,15 @@ defineComponents(button, item, label, list, listHeader);
 
 const RELATED_ROWS: RowOptions = { taps: true, wrap: false, share: 'row-end' };
 
+/** A password-protected post whose body the site keeps back until it is given the password. */
+function isLocked(post: Post): boolean {
+  // WordPress marks such a body `protected` and sends it empty.
+  const content: { rendered?: string; protected?: unknown } | undefined = post.content;
+  return content?.protected === true && !content.rendered?.trim();
+}
+
+let lockForms = 0;
+
 /** One article in full, then up to four posts that share a tag with it. */
 @customElement('newsdetails-page')
 export class NewsdetailsPage extends NewsScreen {
@@ -29,6 +38,10 @@ export class NewsdetailsPage extends NewsScreen {
   @property({ attribute: false }) params?: Post;
   postdetails?: Post;
   @state() items: Post[] = [];
+  /** The same post as the site sent it with its password: its body is readable. */
+  @state() private unlocked?: Post;
+  @state() private passwordRefused = false;
+  private readonly lockId = `post-lock-${++lockForms}`;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -48,6 +61,29 @@ export class NewsdetailsPage extends NewsScreen {
     try {
       const outcome = await apiProvider.GetPostbyTags(post.tags, post.id);
       if (outcome.ok) this.items = [...this.items, ...setMediaUrls(outcome.value, 'medium')];
+    } finally {
+      wait.dismiss();
+    }
+  }
+
+  /** Asks the site for the post again, with the password the reader typed. */
+  private async unlock(event: SubmitEvent): Promise<void> {
+    event.preventDefault();
+    const post = this.postdetails;
+    const field = (event.currentTarget as HTMLFormElement).elements.namedItem('password');
+    const password = field instanceof HTMLInputElement ? field.value : '';
+    if (!post || password === '') return;
+    const wait = createWaitIndicator();
+    wait.present();
+    try {
+      const outcome = await apiProvider.GetPostDetails(post.id, password);
+      if (outcome.ok && !isLocked(outcome.value)) {
+        this.unlocked = outcome.value;
+        this.passwordRefused = false;
+      } else {
+        // WordPress answers a wrong password with 403; other failures have had the client's toast.
+        this.passwordRefused = outcome.ok || (outcome.cause.kind === 'http' && outcome.cause.status === 403);
+      }
     } finally {
       wait.dismiss();
     }
@@ -92,10 +128,53 @@ export class NewsdetailsPage extends NewsScreen {
           >
         </p>
       </div>
-      <div class="post-body">
-        ${trustedHtml(post.content?.rendered, { className: 'post-body-content', styles: postBodyStyles })}
-      </div>
+      <div class="post-body">${this.body(this.unlocked ?? post)}</div>
     </article>`;
+  }
+
+  private body(post: Post) {
+    if (isLocked(post)) return this.lock(post);
+    return trustedHtml(post.content?.rendered, {
+      className: 'post-body-content',
+      styles: postBodyStyles,
+      cutNote: {
+        text: 'This article is too long to show here in full.',
+        link: post.link ? { href: post.link, text: 'Read it all on the site' } : undefined,
+      },
+    });
+  }
+
+  /** In place of a protected body: the password field, and the post on the site. */
+  private lock(post: Post) {
+    const refused = `${this.lockId}-refused`;
+    return html`<form class="post-lock" lang="en" @submit=${(event: SubmitEvent) => void this.unlock(event)}>
+      <p class="post-lock-text">This article is protected by a password.</p>
+      <label class="post-lock-label">
+        <span>Password</span>
+        <input
+          class="post-lock-input"
+          type="password"
+          name="password"
+          autocomplete="current-password"
+          enterkeyhint="go"
+          aria-invalid=${this.passwordRefused ? 'true' : 'false'}
+          aria-describedby=${ifDefined(this.passwordRefused ? refused : undefined)}
+        />
+      </label>
+      ${
+        this.passwordRefused
+          ? html`<p class="post-lock-refused" id=${refused} role="alert">That password is not right.</p>`
+          : nothing
+      }
+      <button type="submit" class="post-lock-open">Open the article</button>
+      ${
+        post.link
+          ? html`<p class="post-lock-site">
+              <a href=${post.link} data-server-link="">Read it on the site</a>
+            </p>`
+          : nothing
+      }
+    </form>`;
   }
 
   /** The picture in a box of the rendition's proportions, so the headline never moves when it arrives. */
