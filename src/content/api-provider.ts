@@ -146,18 +146,23 @@ export class ApiProvider {
   }
 
   /** The full post, with `media_url` set to the best picture it has (none when it has none). */
-  GetPostDetails(postId: number, password?: string): Promise<Outcome<Post>> {
+  async GetPostDetails(postId: number, password?: string): Promise<Outcome<Post>> {
     // A password-protected post's body comes only with its password (WordPress answers 403 to a wrong one).
     const unlock = password === undefined ? '' : `&password=${encodeQueryValue(password)}`;
-    return this.get(
+    const outcome = await this.get(
       `${this.PostsAPI}/${postId}?_embed${unlock}`,
       (value) => {
         const post = narrowPost(value);
         if (post) post.media_url = articlePictureAddress(post);
         return post;
       },
-      { toast: true, headers: false },
+      { toast: false, headers: false },
     );
+    // A refused password is the reader's to try again (the screen says so), not a fault of the site's.
+    const refused =
+      password !== undefined && !outcome.ok && outcome.cause.kind === 'http' && outcome.cause.status === 403;
+    if (!outcome.ok && !refused && outcome.cause.kind !== 'aborted') this.presentToast(SERVER_ERROR_TEXT);
+    return outcome;
   }
 
   GetPageDetails(slug: string): Promise<Outcome<Page[]>> {

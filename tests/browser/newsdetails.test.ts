@@ -505,6 +505,9 @@ describe('a password-protected post', () => {
     await screen.getByRole('button', { name: 'Open the article' }).tap();
     await expect.poll(() => screen.getByRole('alert').textContent()).toBe('That password is not right.');
     expect(await field.getAttribute('aria-invalid')).toBe('true');
+    // A refused password is the reader's to try again, not the site's fault: no error toast.
+    await settled(page);
+    expect(await toasts(page)).toEqual([]);
     // The form as a screen reader meets it: axe finds nothing serious in it.
     await page.evaluate(axe.source);
     const findings = await page.evaluate(async () => {
