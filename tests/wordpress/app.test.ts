@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   featuredImageAddress,
   type Category,
@@ -84,6 +84,25 @@ async function expectedRows(posts: Post[], size: 'medium' | 'td_218x150') {
   }));
 }
 
+/**
+ * Waits for the picture to load and checks what the browser took from its
+ * `srcset`: one of the site's renditions, not the original upload, at least
+ * twice as wide as the picture's box.
+ */
+async function expectSharp(picture: Locator): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc !== ''))
+    .toBe(true);
+  const shown = await picture.evaluate((img: HTMLImageElement) => ({
+    box: img.getBoundingClientRect().width,
+    current: img.currentSrc,
+    offered: img.srcset.split(', ').map((entry) => entry.split(' ')),
+  }));
+  const width = Number(shown.offered.find(([url]) => url === shown.current)?.[1]?.replace('w', ''));
+  expect(width).toBeGreaterThanOrEqual(2 * shown.box);
+  expect(shown.current).toMatch(/-\d+x\d+\.\w+$/);
+}
+
 async function openFromMenu(name: string): Promise<void> {
   await tapButton(page, 'Menu');
   await page.locator('ion-menu').getByRole('button', { name, exact: true }).tap();
@@ -102,9 +121,9 @@ describe('the home screen', () => {
       await eventually(() => rowsIn(lists.nth(i))).toEqual(await expectedRows(posts, 'medium'));
     }
     const lead = screen.locator('post-lead-row .lead-picture img').first();
-    await expect
-      .poll(() => lead.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(300);
+    // The medium rendition is the address; the browser takes the one of the site's renditions its box needs.
+    expect(await lead.getAttribute('src')).toMatch(/-300x\d+\.\w+$/);
+    await expectSharp(lead);
     const [news] = (await (await fetch(`${WP_ORIGIN}/wp-json/mo/v1/get_breaking_news`)).json()) as {
       hsas_text: string;
     }[];
@@ -148,9 +167,7 @@ test('the newest article opens in full with its related posts, and a related pos
   );
   const picture = details.locator('.post-picture');
   expect(await picture.getAttribute('src')).toBe(featuredImageAddress(newest, 'medium_large'));
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBe(768);
+  await expectSharp(picture);
   expect(await details.locator('.post-body strong').count()).toBeGreaterThan(0);
 
   const related = await wpJson<Post[]>(
