@@ -494,6 +494,7 @@ test('a request whose fetch ignores the abort still fails at the time-out', asyn
       presentToast: (message) => toasts.push(message),
       timeoutMs: 50,
       fetch: () => new Promise<Response>(() => undefined),
+      log: (line) => logged.push(line),
     },
   );
   expect(await deaf.GetBreakingNews()).toEqual({

@@ -43,6 +43,9 @@ const BLOCKS: readonly { title: string; list: ListField }[] = HOME_BLOCKS_ON_SCR
   list: LISTS[HOME_BLOCKS.indexOf(block)]!,
 }));
 
+/** Each block's title, by the order in which the requests are sent. */
+const TITLES: readonly string[] = HOME_BLOCKS.map((block) => block.title);
+
 const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
 /** The blocks that fill the first screen (two side by side on a tablet): drawn a frame before the rest. */
@@ -81,9 +84,6 @@ function answersForLoad(): HomeAnswers {
   firstAnswers = undefined;
   return answers;
 }
-
-/** Each block's title, by the order in which the requests are sent. */
-const TITLES: readonly string[] = HOME_BLOCKS.map((block) => block.title);
 
 /** The front page: ten category blocks of four posts and the breaking-news line. */
 @customElement('home-content-page')
