@@ -6,7 +6,10 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { nativeProblems } from './native-check';
+import manifest from '../package.json';
+import { appPlugins, nativeProblems, type AppPlugins } from './native-check';
+
+const PLUGINS = appPlugins(Object.keys(manifest.dependencies), 'node_modules');
 
 // A copy of the committed shells, with the files `cap sync` writes stood in for; each case changes
 // one or two files of the copy, runs the check, and puts them back.
@@ -15,9 +18,7 @@ const SYNCED: Record<string, string> = {
   'android/app/src/main/assets/capacitor.config.json': JSON.stringify(capacitorConfig),
   'ios/App/App/capacitor.config.json': JSON.stringify(capacitorConfig),
   'android/app/src/main/assets/capacitor.plugins.json': JSON.stringify(
-    ['app', 'app-launcher', 'browser', 'share', 'splash-screen', 'status-bar', 'text-zoom'].map((name) => ({
-      pkg: `@capacitor/${name}`,
-    })),
+    PLUGINS.capacitor.map((pkg) => ({ pkg })),
   ),
 };
 
@@ -46,6 +47,7 @@ const TEMPLATE_SPLASH = 'android/app/src/main/res/drawable/splash.png';
 async function problemsWith(
   changes: Record<string, Change> = {},
   templateImages = new Map<string, string>(),
+  plugins: AppPlugins = PLUGINS,
 ) {
   const saved = new Map<string, Buffer | undefined>();
   for (const [path, change] of Object.entries(changes)) {
@@ -60,7 +62,7 @@ async function problemsWith(
     }
   }
   try {
-    return (await nativeProblems({ root, modules: 'node_modules', templateImages })).join('\n');
+    return (await nativeProblems({ root, modules: 'node_modules', templateImages, plugins })).join('\n');
   } finally {
     for (const [path, before] of saved) {
       if (before) writeFileSync(join(root, path), before);
@@ -407,5 +409,89 @@ describe('the native check', () => {
     expect(await problemsWith({}, new Map([[TEMPLATE_SPLASH, hash]]))).toContain(
       "drawable/splash.png is still Capacitor's template image",
     );
+  });
+});
+
+describe("the plugins, from package.json's dependencies", () => {
+  test('are the ones the app calls, each found by its own package', () => {
+    expect(PLUGINS).toEqual({
+      capacitor: [
+        '@capacitor/app',
+        '@capacitor/app-launcher',
+        '@capacitor/browser',
+        '@capacitor/share',
+        '@capacitor/splash-screen',
+        '@capacitor/status-bar',
+        '@capacitor/text-zoom',
+      ],
+      cordova: [{ name: 'onesignal-cordova-plugin', pods: ['OneSignalCordovaDependencies'] }],
+      missing: [],
+    });
+  });
+
+  test('are told apart by what each package declares, not by its name', () => {
+    const modules = mkdtempSync(join(tmpdir(), 'native-plugins-'));
+    const install = (name: string, files: Record<string, unknown>) => {
+      mkdirSync(join(modules, name), { recursive: true });
+      for (const [file, content] of Object.entries(files))
+        writeFileSync(
+          join(modules, name, file),
+          typeof content === 'string' ? content : JSON.stringify(content),
+        );
+    };
+    try {
+      install('@capacitor/haptics', {
+        'package.json': { capacitor: { ios: { src: 'ios' }, android: { src: 'android' } } },
+      });
+      install('capacitor-plugin-ios-only', { 'package.json': { capacitor: { ios: { src: 'ios' } } } });
+      install('@capacitor/android', { 'package.json': { name: '@capacitor/android' } });
+      install('cordova-like-library', { 'package.json': { name: 'cordova-like-library' } });
+      install('some-cordova-push', {
+        'package.json': { cordova: { id: 'some-cordova-push', platforms: ['android', 'ios'] } },
+        'plugin.xml':
+          '<plugin><platform name="ios"><podspec><pods><pod name="PushPod" spec="1.0" /></pods></podspec></platform></plugin>',
+      });
+      expect(
+        appPlugins(
+          [
+            '@capacitor/haptics',
+            'capacitor-plugin-ios-only',
+            '@capacitor/android',
+            'cordova-like-library',
+            'some-cordova-push',
+            'not-installed',
+          ],
+          modules,
+        ),
+      ).toEqual({
+        capacitor: ['@capacitor/haptics', 'capacitor-plugin-ios-only'],
+        cordova: [{ name: 'some-cordova-push', pods: ['PushPod'] }],
+        missing: ['not-installed'],
+      });
+    } finally {
+      rmSync(modules, { recursive: true, force: true });
+    }
+  });
+
+  test.each<[string, AppPlugins, string[]]>([
+    [
+      'a Capacitor plugin added to package.json but not synced',
+      { ...PLUGINS, capacitor: [...PLUGINS.capacitor, '@capacitor/haptics'] },
+      [
+        'Android shell lacks the plugin @capacitor/haptics.',
+        'Android shell does not register the plugin @capacitor/haptics.',
+        'iOS shell lacks the plugin @capacitor/haptics (pod CapacitorHaptics).',
+      ],
+    ],
+    [
+      'a Cordova plugin added to package.json but not synced',
+      { ...PLUGINS, cordova: [...PLUGINS.cordova, { name: 'some-cordova-push', pods: ['PushPod'] }] },
+      [
+        'Android shell lacks the Cordova plugin some-cordova-push.',
+        'iOS shell lacks the Cordova plugin some-cordova-push (pod PushPod).',
+      ],
+    ],
+  ])('make the check fail on %s', async (_case, plugins, problems) => {
+    expect((await problemsWith({}, undefined, plugins)).split('\n')).toEqual(problems);
   });
 });

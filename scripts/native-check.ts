@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
+import manifest from '../package.json';
 import { nativeApp } from './native-app';
 import {
   APP_ENTITLEMENTS,
@@ -54,17 +55,52 @@ import {
   unquote,
 } from './native-xcode';
 
-/** Every phone service the app calls, with the plugin that serves it. */
-export const NATIVE_PLUGINS = [
-  '@capacitor/app',
-  '@capacitor/app-launcher',
-  '@capacitor/browser',
-  '@capacitor/share',
-  '@capacitor/splash-screen',
-  '@capacitor/status-bar',
-  '@capacitor/text-zoom',
-] as const;
-export const CORDOVA_PLUGINS = ['onesignal-cordova-plugin'] as const;
+/** The app's plugins: Capacitor's, and Cordova's with the pods each brings to iOS. */
+export interface AppPlugins {
+  readonly capacitor: readonly string[];
+  readonly cordova: readonly { readonly name: string; readonly pods: readonly string[] }[];
+}
+
+/**
+ * The plugins among `dependencies` (package.json's), told apart as `cap sync`
+ * tells them: by what each package's own package.json declares (`capacitor`
+ * with a platform, or `cordova`). A Cordova plugin's iOS pods are those of its
+ * plugin.xml. A dependency that is not installed is reported, not guessed at.
+ */
+export function appPlugins(
+  dependencies: readonly string[],
+  modules: string,
+): AppPlugins & { missing: string[] } {
+  const capacitor: string[] = [];
+  const cordova: { name: string; pods: string[] }[] = [];
+  const missing: string[] = [];
+  for (const name of dependencies) {
+    const manifestPath = join(modules, name, 'package.json');
+    if (!existsSync(manifestPath)) {
+      missing.push(name);
+      continue;
+    }
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
+      capacitor?: { android?: unknown; ios?: unknown };
+      cordova?: unknown;
+    };
+    if (manifest.capacitor?.android !== undefined || manifest.capacitor?.ios !== undefined)
+      capacitor.push(name);
+    else if (manifest.cordova !== undefined) {
+      const pluginXml = join(modules, name, 'plugin.xml');
+      const doc = existsSync(pluginXml) ? parseXml(readFileSync(pluginXml, 'utf8')) : undefined;
+      const pods =
+        doc && typeof doc !== 'string'
+          ? elements(doc, 'pod')
+              .map((pod) => pod.getAttribute('name') ?? '')
+              .filter(Boolean)
+          : [];
+      cordova.push({ name, pods });
+    }
+  }
+  return { capacitor, cordova, missing };
+}
+
 export const MIN_TARGET_SDK = 36;
 /** Capacitor 7's floor. */
 export const MIN_SDK = 23;
@@ -98,10 +134,17 @@ export interface CheckInputs {
   modules: string;
   /** Hashes of Capacitor's template images, by path under root. */
   templateImages: Map<string, string>;
+  /** The plugins package.json names (`appPlugins`). */
+  plugins: AppPlugins;
 }
 
 /** The problems found in the shells under `root`, one line each; none when all is well. */
-export async function nativeProblems({ root, modules, templateImages }: CheckInputs): Promise<string[]> {
+export async function nativeProblems({
+  root,
+  modules,
+  templateImages,
+  plugins,
+}: CheckInputs): Promise<string[]> {
   const problems: string[] = [];
   const need = (ok: boolean, problem: string) => {
     if (!ok) problems.push(problem);
@@ -150,7 +193,7 @@ export async function nativeProblems({ root, modules, templateImages }: CheckInp
   const podfileText = file(PODFILE);
   const podfile = podfileTargets(podfileText);
   const appPods = podfile.targets.get(APP_TARGET) ?? new Map<string, string[]>();
-  for (const plugin of NATIVE_PLUGINS) {
+  for (const plugin of plugins.capacitor) {
     const gradleName = plugin.replace('@capacitor/', 'capacitor-');
     const podName =
       'Capacitor' +
@@ -175,12 +218,13 @@ export async function nativeProblems({ root, modules, templateImages }: CheckInp
     );
   }
   const cordovaGradle = statements(file('android/app/capacitor.build.gradle'), 'gradle');
-  for (const plugin of CORDOVA_PLUGINS) {
+  for (const { name, pods } of plugins.cordova) {
     need(
-      arguments_(cordovaGradle, 'apply from:').some((from) => from.includes(`node_modules/${plugin}/`)),
-      `Android shell lacks the Cordova plugin ${plugin}.`,
+      arguments_(cordovaGradle, 'apply from:').some((from) => from.includes(`node_modules/${name}/`)),
+      `Android shell lacks the Cordova plugin ${name}.`,
     );
-    need(appPods.has('OneSignalCordovaDependencies'), `iOS shell lacks the Cordova plugin ${plugin}.`);
+    for (const pod of pods)
+      need(appPods.has(pod), `iOS shell lacks the Cordova plugin ${name} (pod ${pod}).`);
   }
   need(
     cordovaGradle.some((line) => line === `sourceCompatibility JavaVersion.VERSION_${JAVA_VERSION}`),
@@ -774,6 +818,7 @@ function keptFiles(): Map<string, string> {
 }
 
 async function main(): Promise<void> {
+  const { missing, ...plugins } = appPlugins(Object.keys(manifest.dependencies), 'node_modules');
   const run = (command: string, args: string[]) => execFileSync(command, args, { stdio: 'inherit' });
   const saved = snapshot();
   // Whatever dist/ holds (a production build, say) is set aside and put back; the check syncs a demo build.
@@ -789,10 +834,12 @@ async function main(): Promise<void> {
     run('npx', ['tsx', 'scripts/native-sync.ts']);
     const after = keptFiles();
     problems.push(
+      ...missing.map((name) => `package.json's ${name} is not installed (npm ci).`),
       ...(await nativeProblems({
         root: '.',
         modules: 'node_modules',
         templateImages: templateImageHashes('node_modules/.cache/native-templates'),
+        plugins,
       })),
     );
     // Syncing must leave the committed files as they were: a change means a step was left out.
@@ -808,7 +855,7 @@ async function main(): Promise<void> {
   for (const problem of problems) console.error(`native check: ${problem}`);
   if (problems.length) process.exit(1);
   console.log(
-    `native check: both shells match the app (${NATIVE_PLUGINS.length + CORDOVA_PLUGINS.length} plugins)`,
+    `native check: both shells match the app (${plugins.capacitor.length + plugins.cordova.length} plugins)`,
   );
 }
 

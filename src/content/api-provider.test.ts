@@ -48,10 +48,12 @@ afterAll(() => {
 });
 
 let toasts: string[];
+let logged: string[];
 let api: ApiProvider;
 beforeEach(() => {
   received = [];
   toasts = [];
+  logged = [];
   reply = () => ({ body: '[]' });
   api = clientWithTimeout(ANSWER_TIME_MS);
 });
@@ -67,8 +69,11 @@ const clientWithTimeout = (timeoutMs: number) =>
       YT_API_KEY: 'AIzaTestKeyTestKeyTestKeyTestKeyTestKe',
       YT_CHANNEL: 'UC0123456789abcdefghijkl',
     },
-    { presentToast: (message) => toasts.push(message), timeoutMs },
+    { presentToast: (message) => toasts.push(message), timeoutMs, log: (line) => logged.push(line) },
   );
+
+/** A failure's address (any: the tables here are about its cause) and the status of its answer. */
+const at = (status?: number) => ({ address: expect.any(String) as string, ...(status && { status }) });
 
 const post = (sizes: Record<string, unknown>) =>
   JSON.stringify({ id: 7, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } });
@@ -186,35 +191,47 @@ describe('search term encoding', () => {
 });
 
 describe('failures', () => {
-  const failing: [string, Reply, FailureCause, string][] = [
-    ['a server error', { status: 500, body: '{"code":"x"}' }, { kind: 'http', status: 500 }, 'http 500'],
+  // The case, the answer, the cause, the status the failure carries, and its log line's ending.
+  const failing: [string, Reply, FailureCause, number | undefined, string][] = [
+    ['a server error', { status: 500, body: '{"code":"x"}' }, { kind: 'http', status: 500 }, 500, 'http 500'],
     [
       'a missing route',
       { status: 404, body: '{"code":"rest_no_route"}' },
       { kind: 'http', status: 404 },
+      404,
       'http 404',
     ],
-    ['a body that is not JSON', { body: '<html>oops' }, { kind: 'shape' }, 'shape'],
-    ['JSON of the wrong shape', { body: '{"not":"a list"}' }, { kind: 'shape' }, 'shape'],
-    ['no complete answer in time', { hang: true }, { kind: 'timeout' }, 'timeout'],
+    ['a body that is not JSON', { body: '<html>oops' }, { kind: 'shape' }, 200, 'shape (status 200)'],
+    ['JSON of the wrong shape', { body: '{"not":"a list"}' }, { kind: 'shape' }, 200, 'shape (status 200)'],
+    ['no complete answer in time', { hang: true }, { kind: 'timeout' }, undefined, 'timeout'],
     [
       'a connection dropped mid-answer',
       { body: '[{"id":1},{"id":2}]', cut: true },
       { kind: 'network' },
+      undefined,
       'network',
     ],
   ];
 
   test.each(failing)(
-    '%s: the toast once, then the failure value with its cause',
-    async (_name, answer, cause, line) => {
+    '%s: the toast once, the failure value with its address and cause, and one log line',
+    async (_name, answer, cause, status, line) => {
       reply = () => answer;
       // The time-out is short only where the answer never comes.
       const client = answer.hang ? clientWithTimeout(300) : api;
       const outcome = await client.SearchPost('abc');
-      expect(outcome).toEqual({ ok: false, error: FAILURE, cause, pastEnd: false });
-      expect(!outcome.ok && failureLine(outcome)).toBe(`Error Message: ${line}`);
+      const address = `${origin}${received[0]!.url}`;
+      expect(outcome).toEqual({
+        ok: false,
+        error: FAILURE,
+        cause,
+        address,
+        ...(status && { status }),
+        pastEnd: false,
+      });
+      expect(!outcome.ok && failureLine(outcome)).toBe(`Error Message: ${line.replace(/ \(.*/, '')}`);
       expect(toasts).toEqual([SERVER_ERROR_TEXT]);
+      expect(logged).toEqual([`GET ${address} failed: ${line}`]);
     },
   );
 
@@ -250,7 +267,7 @@ describe('failures', () => {
         YT_API_KEY: 'k',
         YT_CHANNEL: 'c',
       },
-      { presentToast: (message) => toasts.push(message) },
+      { presentToast: (message) => toasts.push(message), log: (line) => logged.push(line) },
     );
     const outcomes: Outcome<unknown>[] = await Promise.all([
       offline.GetCategories(),
@@ -266,6 +283,29 @@ describe('failures', () => {
       outcomes.map(() => ({ ok: false, error: FAILURE, cause: { kind: 'network' } })),
     );
     expect(toasts).toHaveLength(7);
+    // Each failure is logged once, the category list's (which shows no toast) too.
+    expect(logged.map((line) => new URL(line.split(' ')[1]!).pathname)).toEqual([
+      '/wp-json/wp/v2/categories',
+      '/wp-json/wp/v2/posts',
+      '/wp-json/wp/v2/posts/1',
+      '/wp-json/wp/v2/pages',
+      '/wp-json/wp/v2/posts',
+      '/wp-json/wp/v2/posts',
+      '/wp-json/mo/v1/get_breaking_news',
+      '/youtube/v3/search',
+    ]);
+    expect(logged.every((line) => line.endsWith(' failed: network'))).toBe(true);
+  });
+
+  test('a failed video request says where, without the API key, in its value and in the log', async () => {
+    reply = () => ({ status: 403, body: '{"error":{"code":403}}' });
+    const outcome = await api.GetYoutubeVideos();
+    const sent = `${origin}${received[0]!.url}`;
+    expect(sent).toContain('?key=AIzaTestKeyTestKeyTestKeyTestKeyTestKe&');
+    const address = sent.replace('AIzaTestKeyTestKeyTestKeyTestKeyTestKe', '***');
+    expect(outcome).toMatchObject({ ok: false, address, status: 403 });
+    expect(logged).toEqual([`GET ${address} failed: http 403`]);
+    expect(logged.join()).not.toContain('AIza');
   });
 
   test('two quick calls send two requests and deliver two results', async () => {
@@ -349,22 +389,22 @@ describe('a category page', () => {
     [
       'a page past the end fails as such',
       { status: 400, body: '{"code":"rest_post_invalid_page_number","data":{"status":400}}' },
-      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: true },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, ...at(400), pastEnd: true },
     ],
     [
       'any other failure is not the end',
       { status: 400, body: '{"code":"rest_invalid_param"}' },
-      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: false },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, ...at(400), pastEnd: false },
     ],
     [
       'nor is a server error',
       { status: 500, body: '<html>' },
-      { ok: false, error: FAILURE, cause: { kind: 'http', status: 500 }, pastEnd: false },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 500 }, ...at(500), pastEnd: false },
     ],
     [
       'nor a list of the wrong shape',
       { body: '{"code":"x"}' },
-      { ok: false, error: FAILURE, cause: { kind: 'shape' }, pastEnd: false },
+      { ok: false, error: FAILURE, cause: { kind: 'shape' }, ...at(200), pastEnd: false },
     ],
   ])('%s', async (_name, answer, outcome) => {
     reply = () => answer;
@@ -391,13 +431,13 @@ describe('a page of a search', () => {
     [
       'a page past the end fails as such, and quietly: the hits have ended',
       { status: 400, body: '{"code":"rest_post_invalid_page_number","data":{"status":400}}' },
-      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: true },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, ...at(400), pastEnd: true },
       [],
     ],
     [
       'any other refusal is a failure with the toast',
       { status: 400, body: '{"code":"rest_invalid_param"}' },
-      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, pastEnd: false },
+      { ok: false, error: FAILURE, cause: { kind: 'http', status: 400 }, ...at(400), pastEnd: false },
       [SERVER_ERROR_TEXT],
     ],
   ])('%s', async (_name, answer, outcome, shownToasts) => {
@@ -414,8 +454,16 @@ describe('cancelling a search', () => {
     const pending = api.SearchPost('abc', abort.signal);
     while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     abort.abort();
-    expect(await pending).toEqual({ ok: false, error: FAILURE, cause: { kind: 'aborted' }, pastEnd: false });
+    expect(await pending).toEqual({
+      ok: false,
+      error: FAILURE,
+      cause: { kind: 'aborted' },
+      ...at(),
+      pastEnd: false,
+    });
     expect(toasts).toEqual([]);
+    // The app's own cancelling is no failure worth a log line.
+    expect(logged).toEqual([]);
   });
 
   test('a search aborted before it starts sends nothing', async () => {
@@ -423,6 +471,7 @@ describe('cancelling a search', () => {
       ok: false,
       error: FAILURE,
       cause: { kind: 'aborted' },
+      ...at(),
       pastEnd: false,
     });
     expect(received).toEqual([]);
@@ -456,7 +505,12 @@ describe('odd records', () => {
 
 test('a video answer without items fails like a malformed one', async () => {
   reply = () => ({ body: '{"kind":"youtube#searchListResponse"}' });
-  expect(await api.GetYoutubeVideos()).toEqual({ ok: false, error: FAILURE, cause: { kind: 'shape' } });
+  expect(await api.GetYoutubeVideos()).toEqual({
+    ok: false,
+    error: FAILURE,
+    cause: { kind: 'shape' },
+    ...at(200),
+  });
   expect(toasts).toEqual([SERVER_ERROR_TEXT]);
 });
 
@@ -467,8 +521,14 @@ test('a request whose fetch ignores the abort still fails at the time-out', asyn
       presentToast: (message) => toasts.push(message),
       timeoutMs: 50,
       fetch: () => new Promise<Response>(() => undefined),
+      log: (line) => logged.push(line),
     },
   );
-  expect(await deaf.GetBreakingNews()).toEqual({ ok: false, error: FAILURE, cause: { kind: 'timeout' } });
+  expect(await deaf.GetBreakingNews()).toEqual({
+    ok: false,
+    error: FAILURE,
+    cause: { kind: 'timeout' },
+    address: 'b/get_breaking_news',
+  });
   expect(toasts).toEqual([SERVER_ERROR_TEXT]);
 });

@@ -33,6 +33,10 @@ export interface Failure {
   ok: false;
   error: typeof FAILURE;
   cause: FailureCause;
+  /** The request's address, its API key left out. */
+  address: string;
+  /** The answer's status, when an answer came. */
+  status?: number;
 }
 
 /** Every request ends in exactly one of these. */
@@ -41,7 +45,7 @@ export type Outcome<T> = { ok: true; value: T } | Failure;
 /** A page of a category's posts: the page count comes with a result, the end with a failure. */
 export type PageOutcome = { ok: true; value: Post[]; totalPages?: number } | (Failure & { pastEnd: boolean });
 
-/** A failure as one log line, as in "Error Message: http 503". */
+/** The failure value and its cause as one line, as in "Error Message: http 503": the menu logs its failure so. */
 export function failureLine(failure: Failure): string {
   const { cause } = failure;
   return `${failure.error}: ${cause.kind === 'http' ? `http ${cause.status}` : cause.kind}`;
@@ -61,6 +65,19 @@ export interface ApiProviderOptions {
   fetch?: typeof fetch;
   /** A request with no complete answer (body included) by then has failed. */
   timeoutMs?: number;
+  /** Where each failure is written, one line each; the console's warnings unless given. */
+  log?: (line: string) => void;
+}
+
+/** The address with the value of its `key` parameter (the YouTube API key) left out: fit for a log. */
+export function withoutKey(address: string): string {
+  return address.replace(/([?&]key=)[^&#]*/g, '$1***');
+}
+
+/** A failure as the client logs it: where, why, and the status when an answer came. */
+export function failureLogLine({ address, cause, status }: Failure): string {
+  const why = cause.kind === 'http' ? `http ${cause.status}` : cause.kind;
+  return `GET ${address} failed: ${why}${status !== undefined && cause.kind !== 'http' ? ` (status ${status})` : ''}`;
 }
 
 /**
@@ -108,6 +125,7 @@ export class ApiProvider {
   private readonly presentToast: (message: string) => void;
   private readonly fetch: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly log: (line: string) => void;
 
   constructor(settings: ContentSettings, options: ApiProviderOptions) {
     this.CategoriesAPI = settings.API_URL + 'categories';
@@ -124,6 +142,7 @@ export class ApiProvider {
     this.presentToast = options.presentToast;
     this.fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
     this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.log = options.log ?? ((line) => console.warn(line));
   }
 
   GetCategories(): Promise<Outcome<Category[]>> {
@@ -142,7 +161,11 @@ export class ApiProvider {
     signal?: AbortSignal,
   ): Promise<PageOutcome> {
     const address = `${this.PostsAPI}?${LIST_EMBED}&page=${page}&per_page=${perPage}&categories=${categoryId}&${LIST_FIELDS}`;
-    return pageOutcome(await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT), perPage);
+    return this.pageOutcome(
+      address,
+      await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT),
+      perPage,
+    );
   }
 
   /** The full post, with `media_url` set to the best picture it has (none when it has none). */
@@ -177,7 +200,11 @@ export class ApiProvider {
   async SearchPost(term: string, signal?: AbortSignal, page = 1): Promise<PageOutcome> {
     const first = `${this.PostsAPI}?${LIST_EMBED}&search=${encodeQueryValue(term)}&per_page=10&${LIST_FIELDS}`;
     const address = page > 1 ? `${first}&page=${page}` : first;
-    const outcome = pageOutcome(await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT), 10);
+    const outcome = this.pageOutcome(
+      address,
+      await this.fetchAnswer(address, true, signal, LIST_ANSWER_LIMIT),
+      10,
+    );
     if (!outcome.ok && !outcome.pastEnd && outcome.cause.kind !== 'aborted')
       this.presentToast(SERVER_ERROR_TEXT);
     return outcome;
@@ -218,9 +245,47 @@ export class ApiProvider {
     how: { toast: boolean; headers?: boolean; signal?: AbortSignal; limit?: number },
   ): Promise<Outcome<T>> {
     const answer = await this.fetchAnswer(address, how.headers !== false, how.signal, how.limit);
-    const outcome = narrowAnswer(answer, narrow);
+    const outcome = this.narrowAnswer(address, answer, narrow);
     if (!outcome.ok && how.toast && outcome.cause.kind !== 'aborted') this.presentToast(SERVER_ERROR_TEXT);
     return outcome;
+  }
+
+  /** The narrowed value of a successful answer, or the failure with its cause. */
+  private narrowAnswer<T>(
+    address: string,
+    answer: Answer | FailureCause,
+    narrow: (value: unknown) => T | undefined,
+  ): Outcome<T> {
+    if ('kind' in answer) return this.failure(address, answer);
+    if (!answer.ok) return this.failure(address, { kind: 'http', status: answer.status }, answer.status);
+    const value = narrow(answer.body);
+    return value === undefined
+      ? this.failure(address, { kind: 'shape' }, answer.status)
+      : { ok: true, value };
+  }
+
+  /**
+   * A page of at most `perPage` posts as a result with the site's page count, or
+   * a failure that says whether it lay past the end.
+   */
+  private pageOutcome(address: string, answer: Answer | FailureCause, perPage: number): PageOutcome {
+    const posts = this.narrowAnswer(address, answer, postsUpTo(perPage));
+    if (!posts.ok) return { ...posts, pastEnd: !('kind' in answer) && isPastEnd(answer) };
+    const count = (answer as Answer).totalPages?.trim() ?? '';
+    return /^\d{1,9}$/.test(count)
+      ? { ok: true, value: posts.value, totalPages: Number(count) }
+      : { ok: true, value: posts.value };
+  }
+
+  /**
+   * Every failure is made here, and logged here, once. A request the app
+   * itself cancelled (a search typed on, a screen gone) is not logged.
+   */
+  private failure(address: string, cause: FailureCause, status?: number): Failure {
+    const failure: Failure = { ok: false, error: FAILURE, cause, address: withoutKey(address) };
+    if (status !== undefined) failure.status = status;
+    if (cause.kind !== 'aborted') this.log(failureLogLine(failure));
+    return failure;
   }
 
   /**
@@ -321,37 +386,12 @@ function postsUpTo(count: number): (value: unknown) => Post[] | undefined {
   return (value) => narrowPosts(value)?.slice(0, count);
 }
 
-/** The narrowed value of a successful answer, or the failure with its cause. */
-function narrowAnswer<T>(
-  answer: Answer | FailureCause,
-  narrow: (value: unknown) => T | undefined,
-): Outcome<T> {
-  const failure = (cause: FailureCause): Failure => ({ ok: false, error: FAILURE, cause });
-  if ('kind' in answer) return failure(answer);
-  if (!answer.ok) return failure({ kind: 'http', status: answer.status });
-  const value = narrow(answer.body);
-  return value === undefined ? failure({ kind: 'shape' }) : { ok: true, value };
-}
-
 /** A whole answer: its status, parsed body (undefined when not JSON) and page count. */
 interface Answer {
   ok: boolean;
   status: number;
   body: unknown;
   totalPages?: string;
-}
-
-/**
- * A page of at most `perPage` posts as a result with the site's page count, or
- * a failure that says whether it lay past the end.
- */
-function pageOutcome(answer: Answer | FailureCause, perPage: number): PageOutcome {
-  const posts = narrowAnswer(answer, postsUpTo(perPage));
-  if (!posts.ok) return { ...posts, pastEnd: !('kind' in answer) && isPastEnd(answer) };
-  const count = (answer as Answer).totalPages?.trim() ?? '';
-  return /^\d{1,9}$/.test(count)
-    ? { ok: true, value: posts.value, totalPages: Number(count) }
-    : { ok: true, value: posts.value };
 }
 
 /** WordPress refuses a page number past the last with this 400. */

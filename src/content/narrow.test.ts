@@ -231,7 +231,13 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
   const expected = <T>(narrow: (v: unknown) => T | undefined, raw: unknown): Outcome<T> => {
     const value = narrow(structuredClone(raw));
     return value === undefined
-      ? { ok: false, error: 'Error Message', cause: { kind: 'shape' } }
+      ? {
+          ok: false,
+          error: 'Error Message',
+          cause: { kind: 'shape' },
+          address: expect.any(String),
+          status: 200,
+        }
       : { ok: true, value };
   };
   const setPicture = (raw: unknown) => {
@@ -256,7 +262,14 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
         const posts = narrowing.narrowPosts(structuredClone(json));
         const page =
           posts === undefined
-            ? { ok: false, error: 'Error Message', cause: { kind: 'shape' }, pastEnd: false }
+            ? {
+                ok: false,
+                error: 'Error Message',
+                cause: { kind: 'shape' },
+                address: expect.any(String),
+                status: 200,
+                pastEnd: false,
+              }
             : { ok: true, value: posts };
         expect(await api.GetPostbyCategories(1, 1)).toEqual(page);
         expect(await api.SearchPost('abc')).toEqual(page);

@@ -342,13 +342,20 @@ describe('pages', () => {
     const releaseSecond = holdPages(MAIN_NEWS_CATEGORY, 2);
     await scrollToEnd(page, MAIN_NEWS_CATEGORY, { waitForPage: false });
     for (let i = 0; i < 4; i++) {
+      // Up a little and back to the end, each move seen by the list (its scroll event handled) before the next.
       await listContent(page).evaluate(async (el) => {
         const content = el as HTMLIonContentElement;
+        const scroller = await content.getScrollElement();
+        const scrolled = () =>
+          new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+        let seen = scrolled();
         await content.scrollByPoint(0, -200, 0);
-        await new Promise(requestAnimationFrame);
+        await seen;
+        seen = scrolled();
         await content.scrollToBottom(0);
+        await seen;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       });
-      await page.waitForTimeout(150);
     }
     await settled(page);
     expect(pagesAsked(MAIN_NEWS_CATEGORY)).toEqual([1, 2]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { BREAKING_NEWS, MAIN_NEWS_CATEGORY, POST_WITH_IFRAME } from '../../demo/content';
 import type { Answer } from '../../demo/server';
+import { SERVER_ERROR_TEXT } from '../../src/content/api-provider';
 import {
   OVERLAY_RECORDER,
   pullToRefresh,
@@ -74,6 +75,8 @@ interface Operation {
   start: (page: Page) => Promise<void>;
   /** With the network back: what the reader does to try again, and what then shows. */
   recover: (page: Page) => Promise<void>;
+  /** The faults that are answers to this operation, shown without a toast; every other fault shows exactly one. */
+  noToast?: readonly Fault[];
 }
 
 const OPERATIONS: Operation[] = [
@@ -88,6 +91,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'home block',
+    noToast: ['an empty list with status 200'],
     hits: (url) => url.pathname === POSTS_PATH && url.searchParams.get('per_page') === '4',
     start: () => Promise.resolve(),
     recover: async (page) => {
@@ -97,6 +101,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'category page',
+    noToast: ['an empty list with status 200'],
     hits: (url) =>
       url.pathname === POSTS_PATH &&
       url.searchParams.get('categories') === String(MAIN_NEWS_CATEGORY) &&
@@ -112,6 +117,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'category refresh',
+    noToast: ['an empty list with status 200'],
     hits: (url) =>
       url.pathname === POSTS_PATH &&
       url.searchParams.get('categories') === String(MAIN_NEWS_CATEGORY) &&
@@ -141,6 +147,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'home refresh',
+    noToast: ['an empty list with status 200'],
     hits: (url) => url.pathname === POSTS_PATH && url.searchParams.get('per_page') === '4',
     prepare: async (page) => {
       await waitIndicatorGone(page);
@@ -169,6 +176,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'related',
+    noToast: ['an empty list with status 200'],
     hits: (url) => url.pathname === POSTS_PATH && url.searchParams.has('tags'),
     start: tapMainNewsLead,
     recover: async (page) => {
@@ -183,6 +191,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'search',
+    noToast: ['an empty list with status 200'],
     hits: (url) => url.pathname === POSTS_PATH && url.searchParams.has('search'),
     start: (page) => searchFor(page, 'Odi'),
     recover: async (page) => {
@@ -192,6 +201,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'page',
+    noToast: ['an empty list with status 200', 'a list of junk with status 200'],
     hits: (url) => url.pathname === '/wp-json/wp/v2/pages',
     start: async (page) => {
       await waitIndicatorGone(page);
@@ -206,6 +216,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'breaking news',
+    noToast: ['an empty list with status 200', 'a list of junk with status 200'],
     hits: (url) => url.pathname === '/wp-json/mo/v1/get_breaking_news',
     start: () => Promise.resolve(),
     recover: async (page) => {
@@ -229,7 +240,16 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-const FAULTS: [string, Answer][] = [
+type Fault =
+  | 'HTTP 500'
+  | 'malformed JSON'
+  | 'HTML with status 200'
+  | 'a connection reset'
+  | 'an empty list with status 200'
+  | 'a list of junk with status 200'
+  | 'a hang past the time-out';
+
+const FAULTS: [Fault, Answer][] = [
   ['HTTP 500', { status: 500, json: { code: 'internal_server_error', data: { status: 500 } } }],
   ['malformed JSON', { body: '[{"id": 1, "title": {"rendered": "ଖବ' }],
   [
@@ -248,14 +268,21 @@ const FAULTS: [string, Answer][] = [
 /** Registers the fault matrix's cases of the named operations in the calling test file. */
 export function faultMatrix(app: BrowserApp, operations: readonly string[]): void {
   const cases = OPERATIONS.filter((operation) => operations.includes(operation.name)).flatMap((operation) =>
-    FAULTS.map(([fault, answer]) => ({ operation: operation.name, fault, run: operation, answer })),
+    FAULTS.map(([fault, answer]) => ({
+      operation: operation.name,
+      fault,
+      run: operation,
+      answer,
+      toasts: operation.noToast?.includes(fault) ? 0 : 1,
+      told: operation.noToast?.includes(fault) ? 'no toast' : 'one toast',
+    })),
   );
   if (cases.length !== operations.length * FAULTS.length)
     throw new Error(`Unknown operation in ${operations.join(', ')}`);
   describe('the fault matrix', () => {
     test.each(cases)(
-      '$operation × $fault: at most one toast, no wait left, no uncaught error, and usable again when the network returns',
-      async ({ run, answer }) => {
+      '$operation × $fault: $told, no wait left, no uncaught error, and usable again when the network returns',
+      async ({ run, answer, toasts: toastCount }) => {
         let faulty = !run.prepare;
         let firstHit: number | undefined;
         app.site.override(({ method, url }) => {
@@ -280,7 +307,9 @@ export function faultMatrix(app: BrowserApp, operations: readonly string[]): voi
         await givenUp;
         await waitIndicatorGone(page);
         await settled(page);
-        expect((await toasts(page)).length).toBeLessThanOrEqual(1);
+        expect(await toasts(page)).toEqual(
+          Array.from({ length: toastCount }, () => `toast ${SERVER_ERROR_TEXT}`),
+        );
         expect(app.pageErrors).toEqual([]);
         await run.kept?.(page, Array.isArray(answer.json) && answer.json.length === 0);
 

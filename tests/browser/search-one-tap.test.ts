@@ -18,7 +18,7 @@ test.each<[string, (title: Locator) => Promise<void>]>([
   // A screen reader's double tap activates the row under its focus, whatever lies over it.
   ['a screen reader', (title) => title.dispatchEvent('click')],
 ])(
-  'two rows tapped 300 ms apart by %s while the first post is held back open one screen, the first post; then the rows open again',
+  'two rows tapped by %s while the first post is held back open one screen, the first post; then the rows open again',
   async (_name, activate) => {
     const [first, second] = await siteSearch('Odisha');
     app.site.override(({ url }) => (DETAILS.test(url.pathname + url.search) ? { delayMs: 1500 } : undefined));
@@ -26,12 +26,11 @@ test.each<[string, (title: Locator) => Promise<void>]>([
     await type(page, 'Odisha');
     const rows = topScreen(page).locator('ion-list > :is(post-lead-row, post-compact-row)');
     await rows.first().locator('.lead-picture').tap();
-    // The reader's second tap, on the next row, 300 ms later: the first post has not come yet.
-    await page.waitForTimeout(300);
-    expect(detailsAsked()).toHaveLength(1);
+    // The reader's second tap, on the next row, once the first post has been asked for and before it has come.
+    await expect.poll(() => detailsAsked()).toHaveLength(1);
     await activate(rows.nth(1).locator('.post-title'));
     await expect.poll(() => stackTags(page), { timeout: 5000 }).toEqual(WITH_ARTICLE);
-    await settled(page, { quietMs: 1700 });
+    await settled(page);
     expect(await stackTags(page)).toEqual(WITH_ARTICLE);
     expect(detailsAsked()).toEqual([`${POSTS_PATH}/${first!.id}?_embed`]);
 

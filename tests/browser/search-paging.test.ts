@@ -136,7 +136,8 @@ describe('typing on while a further page is on its way', () => {
     await type(page, 's');
     await cancelled;
     await expect.poll(() => resultTitles(page)).toEqual(titles('cyclones', 1, 10));
-    await settled(page, { quietMs: 1700 });
+    // Its page was cancelled in the browser: no answer can land, and the app is at rest once settled.
+    await settled(page);
     expect(await resultTitles(page)).toEqual(titles('cyclones', 1, 10));
     await scrollThrough(page, 'cyclones');
     expect(await resultTitles(page)).toEqual(titles('cyclones', 1, 13));

@@ -127,7 +127,7 @@ describe('results', () => {
     await type(page, 'Odis');
     await expect.poll(() => resultTitles(page)).toEqual(['From the latest search']);
     await slowCancelled;
-    await settled(page, { quietMs: 1400 });
+    await settled(page);
     expect(await resultTitles(page)).toEqual(['From the latest search']);
   });
 

@@ -89,7 +89,7 @@ describe('only the latest search counts', () => {
       await clear(page);
       await cancelled;
       await expect.poll(() => emptyText(page)).toEqual([hint]);
-      await settled(page, { quietMs: 1800 });
+      await settled(page);
       expect(await results(page)).toEqual([]);
       expect(await toasts(page)).toEqual([]);
     },
@@ -122,7 +122,7 @@ describe('only the latest search counts', () => {
     await tapButton(page, 'Back');
     await expect.poll(() => stackTags(page)).toEqual(['home-content-page']);
     await cancelled;
-    await settled(page, { quietMs: 2000 });
+    await settled(page);
     expect(await toasts(page)).toEqual([]);
   });
 });

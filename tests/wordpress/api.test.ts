@@ -125,6 +125,8 @@ describe('GetPostbyCategories', () => {
       ok: false,
       error: FAILURE,
       cause: { kind: 'http', status: 400 },
+      address: expect.stringContaining(`&page=${page}&`),
+      status: 400,
       pastEnd: true,
     });
     expect(toasts).toEqual([]);
@@ -222,6 +224,8 @@ describe('GetPostDetails', () => {
       ok: false,
       error: FAILURE,
       cause: { kind: 'http', status: 404 },
+      address: expect.stringMatching(/\/wp-json\/wp\/v2\/posts\/999999\?_embed$/),
+      status: 404,
     });
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });
@@ -344,6 +348,8 @@ describe('GetPostbyTags', () => {
       ok: false,
       error: FAILURE,
       cause: { kind: 'http', status: 400 },
+      address: expect.stringContaining(`&tags=&per_page=4&exclude=${untagged.id}&`),
+      status: 400,
     });
     expect(toasts).toEqual([SERVER_ERROR_TEXT]);
   });

@@ -26,12 +26,16 @@ const failed: PageOutcome = {
   ok: false,
   error: FAILURE,
   cause: { kind: 'http', status: 500 },
+  address: 'https://s/wp-json/wp/v2/posts?page=2',
+  status: 500,
   pastEnd: false,
 };
 const pastEnd: PageOutcome = {
   ok: false,
   error: FAILURE,
   cause: { kind: 'http', status: 400 },
+  address: 'https://s/wp-json/wp/v2/posts?page=9',
+  status: 400,
   pastEnd: true,
 };
 

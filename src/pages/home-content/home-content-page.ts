@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { breakingIcon } from '../../assets/icons';
 import { SERVER_ERROR_TEXT, type Outcome, type PageOutcome } from '../../content/api-provider';
-import { setMediaUrls, type BreakingNews, type Post } from '../../content/records';
+import type { BreakingNews, Post } from '../../content/records';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
 import { presentToast } from '../../platform/toast';
 import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
@@ -11,6 +11,7 @@ import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
+import { HomeModel, type HomeLoad, type HomeStep } from './home-model';
 import './news-ticker';
 import './home-content-page.css';
 
@@ -41,6 +42,9 @@ const BLOCKS: readonly { title: string; list: ListField }[] = HOME_BLOCKS_ON_SCR
   title: block.title,
   list: LISTS[HOME_BLOCKS.indexOf(block)]!,
 }));
+
+/** Each block's title, by the order in which the requests are sent. */
+const TITLES: readonly string[] = HOME_BLOCKS.map((block) => block.title);
 
 const HOME_ROWS: RowOptions = { taps: true, wrap: true, share: 'row-end' };
 
@@ -84,110 +88,103 @@ function answersForLoad(): HomeAnswers {
 /** The front page: ten category blocks of four posts and the breaking-news line. */
 @customElement('home-content-page')
 export class HomeContentPage extends NewsScreen {
-  @state() items: Post[] = [];
-  @state() items2: Post[] = [];
-  @state() items3: Post[] = [];
-  @state() items4: Post[] = [];
-  @state() items5: Post[] = [];
-  @state() items6: Post[] = [];
-  @state() items7: Post[] = [];
-  @state() items8: Post[] = [];
-  @state() items9: Post[] = [];
-  @state() items10: Post[] = [];
-  @state() breakingNews?: string;
-  @state() showPage = false;
-  /** How many places, top down, are drawn (a failed block's place shows nothing). */
-  @state() drawnBlocks = 0;
-  /** The blocks whose request failed in the last load: they are left out. */
-  @state() failedLists: ReadonlySet<ListField> = new Set();
-  /** Every block of the last load failed: the reader is invited to pull. */
-  @state() nothingLoaded = false;
+  private readonly home = new HomeModel(BLOCKS.map(({ list }) => LISTS.indexOf(list)));
   /** A load of the blocks is under way (told to screen readers, whether or not its indicator shows). */
   @state() loading = false;
-
-  // Each load counts up, so answers to a load that a refresh replaced are dropped
-  // and a block never holds the posts of two loads.
-  private blockLoads = 0;
-  private breakingLoads = 0;
   private wait?: WaitIndicator;
+
+  // The lists, by the order in which their requests are sent.
+  get items(): readonly Post[] {
+    return this.home.rows[0]!;
+  }
+  get items2(): readonly Post[] {
+    return this.home.rows[1]!;
+  }
+  get items3(): readonly Post[] {
+    return this.home.rows[2]!;
+  }
+  get items4(): readonly Post[] {
+    return this.home.rows[3]!;
+  }
+  get items5(): readonly Post[] {
+    return this.home.rows[4]!;
+  }
+  get items6(): readonly Post[] {
+    return this.home.rows[5]!;
+  }
+  get items7(): readonly Post[] {
+    return this.home.rows[6]!;
+  }
+  get items8(): readonly Post[] {
+    return this.home.rows[7]!;
+  }
+  get items9(): readonly Post[] {
+    return this.home.rows[8]!;
+  }
+  get items10(): readonly Post[] {
+    return this.home.rows[9]!;
+  }
+  get breakingNews(): string | undefined {
+    return this.home.breakingNews;
+  }
+  get showPage(): boolean {
+    return this.home.showPage;
+  }
 
   protected override load(): void {
     const answers = answersForLoad();
     this.loadBreakingNews(answers.breaking);
-    void this.loadHomepageNews(answers.blocks, answers.showWaitAfterMs);
+    this.loadHomepageNews(answers.blocks, answers.showWaitAfterMs);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     const answers = askForHome();
     this.loadBreakingNews(answers.breaking);
-    void this.loadHomepageNews(answers.blocks);
+    this.loadHomepageNews(answers.blocks);
     // The wait indicator stands for the reload from here on.
     void event.target.complete();
   }
 
   loadBreakingNews(answer: HomeAnswers['breaking']): void {
-    const load = ++this.breakingLoads;
+    const load = this.home.beginBreaking();
     void answer.then((outcome) => {
-      if (!outcome.ok || load !== this.breakingLoads) return;
-      if (outcome.value.length > 0) this.breakingNews = outcome.value[0]!.hsas_text;
+      if (this.home.takeBreaking(load, outcome)) this.requestUpdate();
     });
   }
 
-  /**
-   * Asks for all ten blocks at once. A block is drawn once it and every block
-   * above it have answered or failed, so a block that arrives early never
-   * pushes down one drawn below it, and each is complete when it appears; the
-   * first screen's are painted before the others are drawn. The wait ends once
-   * the first screen is drawn; the others fill in below. A block keeps its rows
-   * until new ones have come, and keeps them when its request fails: the
-   * reader is then told once that the refresh did not come through.
-   */
-  async loadHomepageNews(answers: HomeAnswers['blocks'], showWaitAfterMs = 0): Promise<void> {
-    const load = ++this.blockLoads;
+  /** Asks for all ten blocks at once; the home model says what each answer draws and when the wait ends. */
+  loadHomepageNews(answers: HomeAnswers['blocks'], showWaitAfterMs = 0): void {
+    const load = this.home.begin(firstScreenBlocks());
     this.wait?.dismiss(); // a replaced load's indicator goes with it
     const wait = (this.wait = createWaitIndicator());
     wait.present(showWaitAfterMs);
     this.loading = true;
-    const answerFor = new Map(CATEGORY_REQUESTS.map(({ list }, index) => [list, answers[index]!]));
-    // The answers already in, taken without waiting: the blocks whose answers are all in by the
-    // time the first screen has painted are drawn in one update of the page, not one update each.
-    const arrived = new Map<ListField, PageOutcome>();
-    for (const [list, answer] of answerFor) void answer.then((outcome) => arrived.set(list, outcome));
-    const failed = new Set(this.failedLists);
-    let kept = 0;
-    let firstScreenLeft = firstScreenBlocks();
-    try {
-      for (const [place, { list }] of BLOCKS.entries()) {
-        const outcome = arrived.get(list) ?? (await answerFor.get(list)!);
-        if (load !== this.blockLoads) return;
-        const keeps = !outcome.ok && this[list].length > 0;
-        if (outcome.ok) {
-          this[list] = setMediaUrls(outcome.value, 'medium');
-          failed.delete(list);
-          this.showPage = true;
-        } else if (keeps) kept++;
-        else failed.add(list);
-        this.failedLists = new Set(failed);
-        this.drawnBlocks = Math.max(this.drawnBlocks, place + 1);
-        if ((outcome.ok || keeps) && --firstScreenLeft === 0) {
-          // In before its indicator showed: it never shows, not even while the first screen is drawn.
-          if (!wait.up) wait.dismiss();
-          // The reader sees the top of the page while the blocks below it come, and may pull it
-          // from then on: the control's code is fetched now, not once the last block is in.
-          await this.updateComplete;
-          await this.nextPaint();
-          const control = pullToRefreshReady();
-          if (load !== this.blockLoads) return;
-          await this.endWait(wait, control);
-        }
-      }
-      this.nothingLoaded = failed.size === BLOCKS.length;
-      if (this.nothingLoaded || kept > 0) presentToast(SERVER_ERROR_TEXT);
+    // Answers already in are taken one after another before the page updates: drawn in one update.
+    answers.forEach((answer, request) => {
+      void answer.then((outcome) => this.follow(load, wait, this.home.take(load, request, outcome)));
+    });
+  }
+
+  private async follow(load: HomeLoad, wait: WaitIndicator, step: HomeStep): Promise<void> {
+    if (step === 'stale' || step === 'held') return;
+    this.requestUpdate();
+    if (step === 'first-screen') {
+      // In before its indicator showed: it never shows, not even while the first screen is drawn.
+      if (!wait.up) wait.dismiss();
+      // The reader sees the top of the page while the blocks below it come, and may pull it
+      // from then on: the control's code is fetched now, not once the last block is in.
       await this.updateComplete;
-    } finally {
+      await this.nextPaint();
+      const control = pullToRefreshReady();
+      if (!this.home.isCurrent(load)) return;
+      await this.endWait(wait, control);
+      await this.follow(load, wait, this.home.painted(load));
+    } else if (step === 'done') {
+      if (this.home.failureToTell) presentToast(SERVER_ERROR_TEXT);
+      await this.updateComplete;
       // Where no block came, the reader is asked to pull.
       await this.endWait(wait, pullToRefreshReady());
-      if (load === this.blockLoads) this.loading = false;
+      if (this.home.isCurrent(load)) this.loading = false;
     }
   }
 
@@ -204,16 +201,10 @@ export class HomeContentPage extends NewsScreen {
       <ion-content class="home-content" aria-busy=${this.loading ? 'true' : 'false'}>
         ${pullToRefresh((event) => this.doRefresh(event))}
         <div class="home-blocks">
-          ${
-            this.showPage
-              ? BLOCKS.slice(0, this.drawnBlocks)
-                  .filter((block) => !this.failedLists.has(block.list))
-                  .map((block) => this.block(block.title, this[block.list]))
-              : []
-          }
+          ${this.home.shownBlocks().map((request) => this.block(TITLES[request]!, this.home.rows[request]!))}
         </div>
         ${
-          this.nothingLoaded
+          this.home.nothingLoaded
             ? html`<p class="home-retry ion-padding ion-text-center" lang="en">Pull down to try again.</p>`
             : nothing
         }

@@ -30,6 +30,8 @@ const failed = (pastEnd = false): PageOutcome => ({
   ok: false,
   error: FAILURE,
   cause: { kind: 'http', status: pastEnd ? 400 : 500 },
+  address: 'https://s/wp-json/wp/v2/posts?search=x',
+  status: pastEnd ? 400 : 500,
   pastEnd,
 });
 const PAST_END = failed(true);
