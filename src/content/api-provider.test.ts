@@ -297,15 +297,28 @@ describe('failures', () => {
     expect(logged.every((line) => line.endsWith(' failed: network'))).toBe(true);
   });
 
-  test('a failed video request says where, without the API key, in its value and in the log', async () => {
-    reply = () => ({ status: 403, body: '{"error":{"code":403}}' });
-    const outcome = await api.GetYoutubeVideos();
+  test.each<[string, (api: ApiProvider) => Promise<Outcome<unknown>>, string, string]>([
+    [
+      'a failed video request, without the API key',
+      (api) => api.GetYoutubeVideos(),
+      '?key=AIzaTestKeyTestKeyTestKeyTestKeyTestKe&',
+      'AIzaTestKeyTestKeyTestKeyTestKeyTestKe',
+    ],
+    [
+      'a refused article password, without the password',
+      (api) => api.GetPostDetails(7, 'ସଠିକ୍ secret'),
+      '&password=%E0%AC%B8%E0%AC%A0%E0%AC%BF%E0%AC%95%E0%AD%8D%20secret',
+      '%E0%AC%B8%E0%AC%A0%E0%AC%BF%E0%AC%95%E0%AD%8D%20secret',
+    ],
+  ])('%s says where in its value and in the log', async (_, call, sentPart, secret) => {
+    reply = () => ({ status: 403, body: '{"code":403}' });
+    const outcome = await call(api);
     const sent = `${origin}${received[0]!.url}`;
-    expect(sent).toContain('?key=AIzaTestKeyTestKeyTestKeyTestKeyTestKe&');
-    const address = sent.replace('AIzaTestKeyTestKeyTestKeyTestKeyTestKe', '***');
+    expect(sent).toContain(sentPart);
+    const address = sent.replace(secret, '***');
     expect(outcome).toMatchObject({ ok: false, address, status: 403 });
     expect(logged).toEqual([`GET ${address} failed: http 403`]);
-    expect(logged.join()).not.toContain('AIza');
+    expect(logged.join() + JSON.stringify(outcome)).not.toContain(secret);
   });
 
   test('two quick calls send two requests and deliver two results', async () => {
@@ -368,7 +381,7 @@ describe('a post by its slug', () => {
     if (expected === 'fails') expect(outcome.ok).toBe(false);
     else expect(outcome.ok && { ok: true, value: outcome.value.media_url }).toEqual(expected);
     if (body === '[]')
-      expect(outcome).toEqual({ ok: false, error: FAILURE, cause: { kind: 'http', status: 404 } });
+      expect(outcome).toMatchObject({ ok: false, error: FAILURE, cause: { kind: 'http', status: 404 } });
     expect(toasts).toEqual(shown);
   });
 });

@@ -69,9 +69,12 @@ export interface ApiProviderOptions {
   log?: (line: string) => void;
 }
 
-/** The address with the value of its `key` parameter (the YouTube API key) left out: fit for a log. */
-export function withoutKey(address: string): string {
-  return address.replace(/([?&]key=)[^&#]*/g, '$1***');
+/**
+ * The address with its secrets left out, fit for a log: the values of `key`
+ * (the YouTube API key) and `password` (an article's, as the reader typed it).
+ */
+export function withoutSecrets(address: string): string {
+  return address.replace(/([?&](?:key|password)=)[^&#]*/g, '$1***');
 }
 
 /** A failure as the client logs it: where, why, and the status when an answer came. */
@@ -229,12 +232,11 @@ export class ApiProvider {
    * toast: the caller opens the link elsewhere.
    */
   async GetPostBySlug(slug: string): Promise<Outcome<Post>> {
-    const found = await this.get(`${this.PostsAPI}?slug=${encodeQueryValue(slug)}&_embed`, narrowPosts, {
-      toast: true,
-    });
+    const address = `${this.PostsAPI}?slug=${encodeQueryValue(slug)}&_embed`;
+    const found = await this.get(address, narrowPosts, { toast: true });
     if (!found.ok) return found;
     const post = found.value[0];
-    if (!post) return { ok: false, error: FAILURE, cause: { kind: 'http', status: 404 } };
+    if (!post) return this.failure(address, { kind: 'http', status: 404 });
     post.media_url = articlePictureAddress(post);
     return { ok: true, value: post };
   }
@@ -282,7 +284,7 @@ export class ApiProvider {
    * itself cancelled (a search typed on, a screen gone) is not logged.
    */
   private failure(address: string, cause: FailureCause, status?: number): Failure {
-    const failure: Failure = { ok: false, error: FAILURE, cause, address: withoutKey(address) };
+    const failure: Failure = { ok: false, error: FAILURE, cause, address: withoutSecrets(address) };
     if (status !== undefined) failure.status = status;
     if (cause.kind !== 'aborted') this.log(failureLogLine(failure));
     return failure;
