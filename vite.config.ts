@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, resolveSettings, type Settings } from './config/settings';
+import packageJson from './package.json' with { type: 'json' };
 
 // Only `--mode production` insists on real settings; every other mode falls
 // back to the demo site for what the environment does not give.
@@ -10,7 +11,11 @@ export default defineConfig(({ mode, command }) => {
   }
   const settings = outcome.settings;
   return {
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    // The version is package.json's, as in the native shells (`native:sync`).
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+    },
     plugins: [
       hostPagePolicy(settings, command === 'serve'),
       preloadModules('src/pages/home-content/home-content-page.ts', 'src/shell/app-shell.ts'),

@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { demoSettings } from './config/settings';
+import packageJson from './package.json' with { type: 'json' };
 import { BROWSER_TIME_ZONE, BROWSER_WORKERS } from './tests/browser/ports';
 
 export default defineConfig({
-  define: { __APP_SETTINGS__: JSON.stringify(demoSettings()) },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(demoSettings()),
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+  },
   test: {
     projects: [
       {

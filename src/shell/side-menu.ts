@@ -2,7 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { openInSystemBrowser } from '../platform/system-browser';
-import { settings } from '../settings';
+import { APP_VERSION, settings } from '../settings';
 import { entryKey, HOME_ENTRY, type MenuEntry } from './menu-entries';
 
 const asset = (name: string) => new URL(`../assets/imgs/${name}`, import.meta.url).href;
@@ -127,7 +127,7 @@ export class SideMenu extends LitElement {
             `,
           )}
         </div>
-        <p class="app-version" lang="en">App version 1.0.0</p>
+        <p class="app-version" lang="en">App version ${APP_VERSION}</p>
       </ion-footer>
     `;
   }

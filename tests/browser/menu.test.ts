@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { demoSettings } from '../../config/settings';
+import packageJson from '../../package.json' with { type: 'json' };
 import { LIST_EMBED, LIST_FIELDS } from '../../src/content/api-provider';
 import { CATEGORIES, POST_WITH_IFRAME } from '../../demo/content';
 import { INFORMATION_PAGES, MENU_CATEGORY_IDS, PHOTO_CATEGORY } from '../../src/content/station';
@@ -267,7 +268,10 @@ describe('the menu footer', () => {
     );
     expect(await menuIsOpen(page)).toBe(true);
     expect(await stackTags(page)).toEqual(['home-content-page']);
-    await expect(footer.getByText('App version 1.0.0', { exact: true }).isVisible()).resolves.toBe(true);
+    // The version the native shells carry: package.json's.
+    await expect(
+      footer.getByText(`App version ${packageJson.version}`, { exact: true }).isVisible(),
+    ).resolves.toBe(true);
   });
 });
 
