@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { CATEGORIES } from '../../demo/content';
 import { tapButton, topScreen, waitIndicatorGone, type BrowserApp } from './harness';
+import { settled as atRest } from './probes';
 
 /** Every screen a reader can reach, and the open menu. */
 export const SCREENS = [
@@ -100,10 +101,10 @@ export async function showScreen(
       await openMenu(page);
       break;
   }
-  // Let the toolkit's transitions end.
+  // Let the toolkit's transitions and every animation with an end finish, and the pictures arrive.
   await page.waitForFunction(
     () => !document.querySelector('.ion-page.ion-animating, ion-menu .menu-inner[style*="transition"]'),
   );
-  await page.waitForTimeout(400);
+  await atRest(page);
   return page;
 }

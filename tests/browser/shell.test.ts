@@ -213,7 +213,13 @@ test('markup from the site cannot run script: handlers and javascript: links are
     const flags = window as never as { ran?: string[] };
     flags.ran = [];
     const violations: string[] = [];
-    document.addEventListener('securitypolicyviolation', (event) => violations.push(event.violatedDirective));
+    // Both the handler and the link are refused, each with a report of its own.
+    const bothRefused = new Promise<void>((done) =>
+      document.addEventListener('securitypolicyviolation', (event) => {
+        violations.push(event.violatedDirective);
+        if (violations.length === 2) done();
+      }),
+    );
     const box = document.createElement('div');
     box.innerHTML =
       '<img src="data:," onerror="window.ran.push(\'onerror\')">' +
@@ -221,11 +227,12 @@ test('markup from the site cannot run script: handlers and javascript: links are
       '<a id="bad" href="javascript:window.ran.push(\'link\')">x</a>';
     document.body.append(box);
     (document.getElementById('bad') as HTMLAnchorElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await bothRefused;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     return { ran: flags.ran, violations };
   });
   expect(outcome.ran).toEqual([]);
-  expect(outcome.violations.length).toBeGreaterThan(0);
+  expect(outcome.violations).toHaveLength(2);
 });
 
 describe('the address', () => {
