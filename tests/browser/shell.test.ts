@@ -75,15 +75,15 @@ describe('start-up', () => {
     expect(await visibleButtons()).toContain('Menu');
   });
 
-  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once and preloaded", async () => {
+  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once and asked for by the host page", async () => {
     const page = await app.open();
     await topScreen(page).locator('.post-title h2').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
     const { preloaded, fetched } = await page.evaluate(() => ({
-      preloaded: Array.from(
-        document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]'),
-        (l) => l.href,
-      ),
+      // The boot script loads the faces its data block names while the page is parsed.
+      preloaded: (
+        JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as { faces: { url: string }[] }
+      ).faces.map((face) => new URL(face.url, location.href).href),
       fetched: performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)

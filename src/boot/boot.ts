@@ -1,0 +1,81 @@
+// The host page's boot script, inlined into index.html by the build (vite.config.ts)
+// and allowed by its hash in the page's policy. While the page is still being
+// parsed it sends the first home's eleven requests, through the app's own
+// content client (same addresses, same headers, same checks of the answers),
+// and draws the first block as plain elements under the header bar as soon as
+// its answer and faces are in. Only then does it load the app, which adopts
+// these answers instead of asking again and takes over from the drawn block
+// (handoff.ts). Should the answer be slow, the app is loaded anyway after
+// `APP_AT_LATEST_MS`. Everything a page might hold differently (the site's
+// addresses, the app's file names) is read from the page's data block.
+import { ApiProvider } from '../content/api-provider';
+import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../content/station';
+import { setMediaUrls } from '../content/records';
+import { drawBlock } from './boot-rows';
+import { BOOT_DATA_ID, opensHome, publishBootHome, type BootData, type BootHome } from './home-boot';
+
+/** However slow the first block's answer, the app itself starts loading by then. */
+const APP_AT_LATEST_MS = 300;
+
+/** Resolves once the page's body is there to draw into. */
+const parsed = new Promise<void>((resolve) => {
+  if (document.readyState !== 'loading') resolve();
+  else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+});
+
+function boot(): void {
+  const data = JSON.parse(document.getElementById(BOOT_DATA_ID)!.textContent) as BootData;
+  let appStarted = false;
+  const startApp = () => {
+    if (appStarted) return;
+    appStarted = true;
+    import(/* @vite-ignore */ data.entry).catch(() => undefined);
+  };
+  if (!opensHome(location.hash)) return startApp();
+
+  const client = new ApiProvider(
+    { ...data.settings, YT_API_URL: '', YT_API_KEY: '', YT_CHANNEL: '' },
+    // The app shows the error toast when it takes a failed answer over.
+    { presentToast: () => undefined, timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS) },
+  );
+  // In the order the home sends them: the breaking news first, then the ten categories.
+  const home: BootHome = {
+    askedAt: performance.now(),
+    breaking: client.GetBreakingNews(),
+    blocks: HOME_BLOCKS.map(({ id }) => ({ id, answer: client.GetPostbyCategories(id, 1, 4) })),
+    taps: [],
+    handedOver: false,
+  };
+  publishBootHome(home);
+  const faces = data.faces.map(
+    ({ family, url, ...descriptors }) =>
+      new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, {
+        ...descriptors,
+        style: 'normal',
+        display: 'swap',
+      }),
+  );
+  for (const face of faces) document.fonts.add(face);
+  // The block is drawn in its faces, not in a fallback that they would then replace (and move).
+  const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
+
+  setTimeout(startApp, APP_AT_LATEST_MS);
+  const top = HOME_BLOCKS_ON_SCREEN[0]!;
+  const first = home.blocks.find((block) => block.id === top.id)!;
+  void Promise.all([first.answer, facesIn]).then(([outcome]) => {
+    // Drawn only while the app has not drawn its own.
+    if (!outcome.ok || outcome.value.length === 0 || home.handedOver) return startApp();
+    const layer = drawBlock(top.title, setMediaUrls(outcome.value, 'medium'), data.placeholder, (tap) => {
+      home.taps.push(tap);
+      startApp();
+    });
+    home.layer = layer;
+    void parsed.then(() => {
+      document.body.append(layer);
+      // The app's code runs once the block has reached the screen.
+      requestAnimationFrame(() => setTimeout(startApp));
+    });
+  });
+}
+
+boot();
