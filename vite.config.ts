@@ -17,8 +17,9 @@ export default defineConfig(({ mode, command }) => {
   return {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     plugins: [
-      hostPage(settings, command === 'serve'),
       preloadModules('src/pages/home-content/home-content-page.ts', 'src/shell/app-shell.ts'),
+      // After the preloads: it hands them to the boot script.
+      hostPage(settings, command === 'serve'),
     ],
     build: {
       target: 'es2022',
@@ -161,17 +162,27 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
             url: fileOf(path.relative(process.cwd(), fileURLToPath(file)).split(path.sep).join('/')),
           })),
           placeholder: fileOf('src/assets/imgs/placeholder.svg'),
+          preloads: [],
         };
         const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
         const policy = contentSecurityPolicy(settings, { devServer, scriptHashes: [hash] });
         const json = JSON.stringify(data).replaceAll('<', '\\u003c');
-        const preload = chunk ? `<link rel="modulepreload" crossorigin href="${entry}">\n    ` : '';
+        // The app's modules are fetched when the boot script loads the app, not while the first block's answer is on its way.
+        const preloads: string[] = [];
+        html = html.replace(
+          /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+          (_tag, href: string) => {
+            preloads.push(href);
+            return '';
+          },
+        );
+        data.preloads = preloads;
         return html
           .replace(entryTag, '')
           .replace('%CONTENT_SECURITY_POLICY%', policy)
           .replace(
             '<!-- boot script -->',
-            `${preload}<script type="application/json" id="${BOOT_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
+            `<script type="application/json" id="${BOOT_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
           );
       },
     },

@@ -27,7 +27,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
   ...children: (Node | string)[]
 ): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) if (value !== undefined) made.setAttribute(name, value);
+  for (const [name, value] of Object.entries(attributes))
+    if (value !== undefined) made.setAttribute(name, value);
   made.append(...children);
   return made;
 }
@@ -95,7 +96,11 @@ function row(post: Post, kind: 'lead' | 'compact', placeholder: string): HTMLEle
   const srcset = pictureSrcset(post);
   const picture = element(
     'div',
-    { class: `${kind}-picture`, ...opener('picture'), 'aria-label': link === 'picture' ? 'Open article' : undefined },
+    {
+      class: `${kind}-picture`,
+      ...opener('picture'),
+      'aria-label': link === 'picture' ? 'Open article' : undefined,
+    },
     // The address last: the picture is chosen, and fetched, once its box and renditions are known.
     element('img', {
       alt: '',

@@ -17,6 +17,9 @@ import { BOOT_DATA_ID, opensHome, publishBootHome, type BootData, type BootHome 
 /** However slow the first block's answer, the app itself starts loading by then. */
 const APP_AT_LATEST_MS = 300;
 
+/** Nor does it wait longer than this for the family's faces. */
+const FACES_AT_LATEST_MS = 3000;
+
 /** Resolves once the page's body is there to draw into. */
 const parsed = new Promise<void>((resolve) => {
   if (document.readyState !== 'loading') resolve();
@@ -26,26 +29,62 @@ const parsed = new Promise<void>((resolve) => {
 function boot(): void {
   const data = JSON.parse(document.getElementById(BOOT_DATA_ID)!.textContent) as BootData;
   let appStarted = false;
+  let facesIn: Promise<unknown> = Promise.resolve();
+  // The home's other requests leave by the time the app loads, at the latest.
+  let askForRest = () => undefined as void;
   const startApp = () => {
     if (appStarted) return;
     appStarted = true;
-    import(/* @vite-ignore */ data.entry).catch(() => undefined);
+    askForRest();
+    for (const href of [data.entry, ...data.preloads])
+      document.head.append(
+        Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
+      );
+    // The app draws in the faces too: it runs once they are in, or have taken too long.
+    const drawable = Promise.race([
+      facesIn,
+      new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS)),
+    ]);
+    void drawable.then(() => import(/* @vite-ignore */ data.entry)).catch(() => undefined);
   };
   if (!opensHome(location.hash)) return startApp();
 
+  const top = HOME_BLOCKS_ON_SCREEN[0]!;
+  const [firstBlock, ...otherBlocks] = [top, ...HOME_BLOCKS.filter((block) => block !== top)];
+  // The first block's answer comes alone, the others are asked for once it has begun to arrive:
+  // on a slow network eleven answers side by side would share its bandwidth with it.
+  let restAsked = false;
+  askForRest = () => {
+    if (restAsked) return;
+    restAsked = true;
+    for (const { id } of otherBlocks) home.blocks.push({ id, answer: client.GetPostbyCategories(id, 1, 4) });
+  };
+  /** Called once the answer to the next request has begun to arrive (or the request has failed). */
+  let onAnswer: (() => void) | undefined;
   const client = new ApiProvider(
     { ...data.settings, YT_API_URL: '', YT_API_KEY: '', YT_CHANNEL: '' },
-    // The app shows the error toast when it takes a failed answer over.
-    { presentToast: () => undefined, timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS) },
+    {
+      // The app shows the error toast when it takes a failed answer over.
+      presentToast: () => undefined,
+      timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS),
+      fetch: (input, init) => {
+        const answer = fetch(input, init);
+        if (onAnswer) void answer.finally(onAnswer).catch(() => undefined);
+        onAnswer = undefined;
+        return answer;
+      },
+    },
   );
-  // In the order the home sends them: the breaking news first, then the ten categories.
+  // In the order the home sends them: the breaking news first, then the categories.
   const home: BootHome = {
     askedAt: performance.now(),
     breaking: client.GetBreakingNews(),
-    blocks: HOME_BLOCKS.map(({ id }) => ({ id, answer: client.GetPostbyCategories(id, 1, 4) })),
+    blocks: [],
     taps: [],
     handedOver: false,
   };
+  onAnswer = askForRest;
+  home.blocks.push({ id: firstBlock!.id, answer: client.GetPostbyCategories(firstBlock!.id, 1, 4) });
   publishBootHome(home);
   const faces = data.faces.map(
     ({ family, url, ...descriptors }) =>
@@ -57,12 +96,10 @@ function boot(): void {
   );
   for (const face of faces) document.fonts.add(face);
   // The block is drawn in its faces, not in a fallback that they would then replace (and move).
-  const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
+  facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
 
   setTimeout(startApp, APP_AT_LATEST_MS);
-  const top = HOME_BLOCKS_ON_SCREEN[0]!;
-  const first = home.blocks.find((block) => block.id === top.id)!;
-  void Promise.all([first.answer, facesIn]).then(([outcome]) => {
+  void Promise.all([home.blocks[0]!.answer, facesIn]).then(([outcome]) => {
     // Drawn only while the app has not drawn its own.
     if (!outcome.ok || outcome.value.length === 0 || home.handedOver) return startApp();
     const layer = drawBlock(top.title, setMediaUrls(outcome.value, 'medium'), data.placeholder, (tap) => {

@@ -9,7 +9,8 @@ const AT_LATEST_MS = 15_000;
 
 const firstAppBlock = () => document.querySelector('home-content-page .home-blocks > .post-list');
 
-const shown = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+const shown = (element: Element) =>
+  element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
 /** The app's block has its rows drawn (as many as the boot's) and is on screen. */
 function appBlockShown(boot: HTMLElement): boolean {

@@ -17,7 +17,7 @@ export interface BootHome {
   askedAt: number;
   breaking: Promise<Outcome<BreakingNews[]>>;
   /** The category requests in the order they were sent, each with its category. */
-  blocks: readonly { id: number; answer: Promise<PageOutcome> }[];
+  blocks: { id: number; answer: Promise<PageOutcome> }[];
   /** The first block as the boot script drew it, until the app's own takes its place. */
   layer?: HTMLElement;
   taps: BootTap[];
@@ -29,8 +29,9 @@ export interface BootHome {
 export interface BootData {
   /** The content client's settings. */
   settings: { API_URL: string; CUSTOM_API_URL: string; REQUEST_TIMEOUT_MS: string };
-  /** The app's entry module. */
+  /** The app's entry module, and the modules it starts with (fetched beside it). */
   entry: string;
+  preloads: readonly string[];
   /** The family's faces: weight, characters and file. */
   faces: readonly { family: string; weight: string; unicodeRange: string; url: string }[];
   /** The picture of a post without one. */
