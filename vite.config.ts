@@ -149,6 +149,16 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
         const entry = chunk ? `/${chunk.fileName}` : '/src/main.ts';
         const entryTag = new RegExp(`\\s*<script type="module"[^>]*src="${entry}"[^>]*></script>`);
         if (!entryTag.test(html)) throw new Error(`The host page has no entry script ${entry}`);
+        // The app's modules are fetched when the boot script loads the app, not while the first
+        // block's answer is on its way.
+        const preloads: string[] = [];
+        const page = html.replace(
+          /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+          (_tag, href: string) => {
+            preloads.push(href);
+            return '';
+          },
+        );
         const data: BootData = {
           settings: {
             API_URL: settings.API_URL,
@@ -156,28 +166,18 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
             REQUEST_TIMEOUT_MS: settings.REQUEST_TIMEOUT_MS,
           },
           entry,
+          preloads,
           faces: FACES.map(({ file, ...descriptors }) => ({
             family: FONT_FAMILY,
             ...descriptors,
             url: fileOf(path.relative(process.cwd(), fileURLToPath(file)).split(path.sep).join('/')),
           })),
           placeholder: fileOf('src/assets/imgs/placeholder.svg'),
-          preloads: [],
         };
         const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
         const policy = contentSecurityPolicy(settings, { devServer, scriptHashes: [hash] });
         const json = JSON.stringify(data).replaceAll('<', '\\u003c');
-        // The app's modules are fetched when the boot script loads the app, not while the first block's answer is on its way.
-        const preloads: string[] = [];
-        html = html.replace(
-          /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
-          (_tag, href: string) => {
-            preloads.push(href);
-            return '';
-          },
-        );
-        data.preloads = preloads;
-        return html
+        return page
           .replace(entryTag, '')
           .replace('%CONTENT_SECURITY_POLICY%', policy)
           .replace(

@@ -29,37 +29,36 @@ const parsed = new Promise<void>((resolve) => {
 function boot(): void {
   const data = JSON.parse(document.getElementById(BOOT_DATA_ID)!.textContent) as BootData;
   let appStarted = false;
-  let facesIn: Promise<unknown> = Promise.resolve();
+  // Until the family's faces are in, or have taken too long, nothing else is fetched: the first
+  // block and then the app are drawn in them, and on a slow network they share it with nothing.
+  let drawable: Promise<unknown> = Promise.resolve();
   // The home's other requests leave by the time the app loads, at the latest.
   let askForRest = () => undefined as void;
   const startApp = () => {
     if (appStarted) return;
     appStarted = true;
-    askForRest();
-    for (const href of [data.entry, ...data.preloads])
-      document.head.append(
-        Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
-      );
-    // The app draws in the faces too: it runs once they are in, or have taken too long.
-    const drawable = Promise.race([
-      facesIn,
-      new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS)),
-    ]);
-    void drawable.then(() => import(/* @vite-ignore */ data.entry)).catch(() => undefined);
+    void drawable.then(() => {
+      askForRest();
+      for (const href of [data.entry, ...data.preloads])
+        document.head.append(
+          Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
+        );
+      import(/* @vite-ignore */ data.entry).catch(() => undefined);
+    });
   };
   if (!opensHome(location.hash)) return startApp();
 
   const top = HOME_BLOCKS_ON_SCREEN[0]!;
   const [firstBlock, ...otherBlocks] = [top, ...HOME_BLOCKS.filter((block) => block !== top)];
-  // The first block's answer comes alone, the others are asked for once it has begun to arrive:
-  // on a slow network eleven answers side by side would share its bandwidth with it.
+  // The first block's answer comes alone, the others are asked for once it has begun to arrive and
+  // the faces are in: on a slow network eleven answers side by side would share its bandwidth.
   let restAsked = false;
   askForRest = () => {
     if (restAsked) return;
     restAsked = true;
     for (const { id } of otherBlocks) home.blocks.push({ id, answer: client.GetPostbyCategories(id, 1, 4) });
   };
-  /** Called once the answer to the next request has begun to arrive (or the request has failed). */
+  /** Called once the answer to the next request has begun to arrive (or it has failed) and the faces are in. */
   let onAnswer: (() => void) | undefined;
   const client = new ApiProvider(
     { ...data.settings, YT_API_URL: '', YT_API_KEY: '', YT_CHANNEL: '' },
@@ -69,8 +68,13 @@ function boot(): void {
       timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS),
       fetch: (input, init) => {
         const answer = fetch(input, init);
-        if (onAnswer) void answer.finally(onAnswer).catch(() => undefined);
+        const then = onAnswer;
         onAnswer = undefined;
+        if (then)
+          void answer
+            .catch(() => undefined)
+            .then(() => drawable)
+            .then(then);
         return answer;
       },
     },
@@ -96,10 +100,11 @@ function boot(): void {
   );
   for (const face of faces) document.fonts.add(face);
   // The block is drawn in its faces, not in a fallback that they would then replace (and move).
-  facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
+  const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
+  drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
 
   setTimeout(startApp, APP_AT_LATEST_MS);
-  void Promise.all([home.blocks[0]!.answer, facesIn]).then(([outcome]) => {
+  void Promise.all([home.blocks[0]!.answer, drawable]).then(([outcome]) => {
     // Drawn only while the app has not drawn its own.
     if (!outcome.ok || outcome.value.length === 0 || home.handedOver) return startApp();
     const layer = drawBlock(top.title, setMediaUrls(outcome.value, 'medium'), data.placeholder, (tap) => {

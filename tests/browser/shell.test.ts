@@ -114,14 +114,22 @@ describe('start-up', () => {
     const { linked, sheets, ran } = await page.evaluate(async () => {
       // The host page as served: the app adds links of its own later, for what it fetches on demand.
       const host = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+      // The boot script links the entry and its modules when it loads the app, from the page's data block.
+      const boot = JSON.parse(host.getElementById('morviktv-boot-data')?.textContent ?? '{}') as {
+        entry?: string;
+        preloads?: string[];
+      };
       return {
-        linked: Array.from(
-          host.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
-            'script[type=module][src], link[rel=modulepreload]',
+        linked: [
+          ...Array.from(
+            host.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
+              'script[type=module][src], link[rel=modulepreload]',
+            ),
+            (element) => element.getAttribute('src') ?? element.getAttribute('href')!,
           ),
-          (element) =>
-            new URL(element.getAttribute('src') ?? element.getAttribute('href')!, location.href).href,
-        ),
+          ...(boot.entry ? [boot.entry] : []),
+          ...(boot.preloads ?? []),
+        ].map((address) => new URL(address, location.href).href),
         sheets: host.querySelectorAll('link[rel=stylesheet]').length,
         ran: performance
           .getEntriesByType('resource')
