@@ -103,7 +103,6 @@ function preloadModules(...entries: string[]): Plugin {
 async function bootScript(): Promise<string> {
   const output = await build({
     configFile: false,
-    envFile: false,
     logLevel: 'warn',
     publicDir: false,
     build: {
@@ -116,7 +115,7 @@ async function bootScript(): Promise<string> {
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
-  if (!result || !('output' in result)) throw new Error('The boot script did not build');
+  if (!('output' in result)) throw new Error('The boot script did not build');
   const code = result.output[0].code.trim();
   if (/<\/script|<!--/i.test(code)) throw new Error('The boot script holds text that would end its element');
   return code;

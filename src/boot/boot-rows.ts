@@ -33,17 +33,30 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-/** Copies the text and the plain inline tags of parsed markup; any other element gives its contents alone. */
+/** Elements whose contents are not text a reader sees (the sanitiser drops them whole). */
+const NOT_TEXT = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'title',
+  'textarea',
+  'iframe',
+  'object',
+]);
+
+/** Copies the text and the plain inline tags of parsed markup; any other element gives its words alone. */
 function copyText(from: Node, to: Node): void {
   for (const node of from.childNodes) {
     if (node.nodeType === Node.TEXT_NODE) to.appendChild(document.createTextNode(node.nodeValue ?? ''));
     else if (node instanceof Element) {
       const name = node.localName;
+      if (NOT_TEXT.has(name)) continue;
       if (TEXT_TAGS.has(name)) {
         const kept = document.createElement(name);
         copyText(node, kept);
         to.appendChild(kept);
-      } else copyText(node instanceof HTMLTemplateElement ? node.content : node, to);
+      } else copyText(node, to);
     }
   }
 }

@@ -33,7 +33,7 @@ function boot(): void {
   // block and then the app are drawn in them, and on a slow network they share it with nothing.
   let drawable: Promise<unknown> = Promise.resolve();
   // The home's other requests leave by the time the app loads, at the latest.
-  let askForRest = () => undefined as void;
+  let askForRest = (): void => undefined;
   const startApp = () => {
     if (appStarted) return;
     appStarted = true;
@@ -46,7 +46,10 @@ function boot(): void {
       import(/* @vite-ignore */ data.entry).catch(() => undefined);
     });
   };
-  if (!opensHome(location.hash)) return startApp();
+  if (!opensHome(location.hash)) {
+    startApp();
+    return;
+  }
 
   const top = HOME_BLOCKS_ON_SCREEN[0]!;
   const [firstBlock, ...otherBlocks] = [top, ...HOME_BLOCKS.filter((block) => block !== top)];
@@ -82,13 +85,14 @@ function boot(): void {
   // In the order the home sends them: the breaking news first, then the categories.
   const home: BootHome = {
     askedAt: performance.now(),
+    firstAnswered: false,
     breaking: client.GetBreakingNews(),
     blocks: [],
     taps: [],
     handedOver: false,
   };
   onAnswer = askForRest;
-  home.blocks.push({ id: firstBlock!.id, answer: client.GetPostbyCategories(firstBlock!.id, 1, 4) });
+  home.blocks.push({ id: firstBlock.id, answer: client.GetPostbyCategories(firstBlock.id, 1, 4) });
   publishBootHome(home);
   const faces = data.faces.map(
     ({ family, url, ...descriptors }) =>
@@ -104,9 +108,13 @@ function boot(): void {
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
 
   setTimeout(startApp, APP_AT_LATEST_MS);
+  void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
   void Promise.all([home.blocks[0]!.answer, drawable]).then(([outcome]) => {
     // Drawn only while the app has not drawn its own.
-    if (!outcome.ok || outcome.value.length === 0 || home.handedOver) return startApp();
+    if (!outcome.ok || outcome.value.length === 0 || home.handedOver) {
+      startApp();
+      return;
+    }
     const layer = drawBlock(top.title, setMediaUrls(outcome.value, 'medium'), data.placeholder, (tap) => {
       home.taps.push(tap);
       startApp();

@@ -21,10 +21,16 @@ function appBlockShown(boot: HTMLElement): boolean {
   return rows.length === bootRows && Array.from(rows).every((row) => row.firstElementChild) && shown(block);
 }
 
-/** The home has finished its first load without a first block (its answer failed). */
-function homeWentOn(): boolean {
-  const content = document.querySelector('home-content-page ion-content');
-  return content?.getAttribute('aria-busy') === 'false' && !firstAppBlock();
+/** The home has finished its first load (its content was busy and is no more) without a first block. */
+function homeWentOn(records: readonly MutationRecord[]): boolean {
+  const loaded = records.some(
+    (record) =>
+      record.attributeName === 'aria-busy' &&
+      record.oldValue === 'true' &&
+      (record.target as Element).matches('home-content-page ion-content') &&
+      (record.target as Element).getAttribute('aria-busy') === 'false',
+  );
+  return loaded && !firstAppBlock();
 }
 
 function replay(tap: BootTap): void {
@@ -49,17 +55,18 @@ export function takeOverBootBlock(): void {
     const [tap] = home.taps.splice(0);
     if (tap && layer) replay(tap);
   };
-  const check = () => {
+  const check = (records: readonly MutationRecord[]) => {
     if (home.handedOver) return;
     const layer = home.layer;
     // Nothing drawn yet: the boot script draws nothing once the app has drawn its own.
-    if (layer ? appBlockShown(layer) || homeWentOn() : firstAppBlock() || homeWentOn()) finish();
+    if (homeWentOn(records) || (layer ? appBlockShown(layer) : firstAppBlock())) finish();
   };
   const observer = new MutationObserver(check);
   observer.observe(document.body, {
     childList: true,
     subtree: true,
     attributes: true,
+    attributeOldValue: true,
     attributeFilter: ['class', 'style', 'hidden', 'aria-busy'],
   });
   const timer = setTimeout(finish, AT_LATEST_MS);

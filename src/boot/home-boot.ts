@@ -15,6 +15,8 @@ export interface BootTap {
 export interface BootHome {
   /** When the requests left, ms since navigation. */
   askedAt: number;
+  /** The first block's request has its outcome. */
+  firstAnswered: boolean;
   breaking: Promise<Outcome<BreakingNews[]>>;
   /** The category requests in the order they were sent, each with its category. */
   blocks: { id: number; answer: Promise<PageOutcome> }[];
@@ -61,10 +63,11 @@ export function bootHome(): BootHome | undefined {
 }
 
 /** The boot script's answers for the first home, taken once: a later home asks for its own. */
-export function takeBootAnswers(): Pick<BootHome, 'askedAt' | 'breaking' | 'blocks'> | undefined {
+export function takeBootAnswers():
+  Pick<BootHome, 'askedAt' | 'firstAnswered' | 'breaking' | 'blocks'> | undefined {
   const home = bootHome();
   if (!home || home.blocks.length === 0) return undefined;
-  const { askedAt, breaking, blocks } = home;
+  const { askedAt, firstAnswered, breaking, blocks } = home;
   home.blocks = [];
-  return { askedAt, breaking, blocks };
+  return { askedAt, firstAnswered, breaking, blocks };
 }

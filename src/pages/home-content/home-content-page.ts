@@ -81,7 +81,8 @@ function askForHome(showWaitAfterMs = 0): HomeAnswers {
  */
 function adoptBootAnswers(): HomeAnswers | undefined {
   const early = takeBootAnswers();
-  if (!early || early.blocks.some((block, index) => block.id !== CATEGORY_REQUESTS[index]?.id)) return undefined;
+  if (!early || early.blocks.some((block, index) => block.id !== CATEGORY_REQUESTS[index]?.id))
+    return undefined;
   const unread = (outcome: { ok: boolean; cause?: { kind: string } }) =>
     !outcome.ok && outcome.cause?.kind === 'network';
   return {
@@ -93,8 +94,10 @@ function adoptBootAnswers(): HomeAnswers | undefined {
     blocks: early.blocks.map(({ id, answer }) =>
       answer.then((outcome) => (unread(outcome) ? apiProvider.GetPostbyCategories(id, 1, 4) : outcome)),
     ),
-    // The grace is counted from when they were asked for.
-    showWaitAfterMs: Math.max(0, START_UP_WAIT_GRACE_MS - (performance.now() - early.askedAt)),
+    // The grace is counted from when they were asked for; with the first block in, it ends before it shows.
+    showWaitAfterMs: early.firstAnswered
+      ? START_UP_WAIT_GRACE_MS
+      : Math.max(0, START_UP_WAIT_GRACE_MS - (performance.now() - early.askedAt)),
   };
 }
 
