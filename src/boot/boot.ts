@@ -39,12 +39,20 @@ function boot(): void {
     appStarted = true;
     void drawable.then(() => {
       askForRest();
-      for (const href of [data.entry, ...data.preloads])
-        document.head.append(
-          Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
-        );
+      fetchApp();
       import(/* @vite-ignore */ data.entry).catch(() => undefined);
     });
+  };
+  // The app's modules are fetched (and compiled, off the page's thread) once the faces are in, so
+  // that they are ready when the app starts; on a slow network they wait for what the block needs.
+  let appFetched = false;
+  const fetchApp = () => {
+    if (appFetched) return;
+    appFetched = true;
+    for (const href of [data.entry, ...data.preloads])
+      document.head.append(
+        Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
+      );
   };
   if (!opensHome(location.hash)) {
     startApp();
@@ -106,6 +114,7 @@ function boot(): void {
   // The block is drawn in its faces, not in a fallback that they would then replace (and move).
   const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
+  void drawable.then(fetchApp);
 
   setTimeout(startApp, APP_AT_LATEST_MS);
   void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
