@@ -1,6 +1,11 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, resolveSettings, type Settings } from './config/settings';
 import packageJson from './package.json' with { type: 'json' };
+import { FACES, FONT_FAMILY } from './src/assets/fonts/faces';
+import { BOOT_DATA_ID, type BootData } from './src/boot/home-boot';
 
 // Only `--mode production` insists on real settings; every other mode falls
 // back to the demo site for what the environment does not give.
@@ -17,8 +22,9 @@ export default defineConfig(({ mode, command }) => {
       __APP_VERSION__: JSON.stringify(packageJson.version),
     },
     plugins: [
-      hostPagePolicy(settings, command === 'serve'),
       preloadModules('src/pages/home-content/home-content-page.ts', 'src/shell/app-shell.ts'),
+      // After the preloads: it hands them to the boot script.
+      hostPage(settings, command === 'serve'),
     ],
     build: {
       target: 'es2022',
@@ -35,16 +41,6 @@ export default defineConfig(({ mode, command }) => {
     server: { port: 5173, strictPort: false },
   };
 });
-
-function hostPagePolicy(settings: Settings, devServer: boolean): Plugin {
-  return {
-    name: 'host-page-policy',
-    transformIndexHtml(html) {
-      const policy = contentSecurityPolicy(settings, { devServer });
-      return html.replace('%CONTENT_SECURITY_POLICY%', policy);
-    },
-  };
-}
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
@@ -103,6 +99,95 @@ function preloadModules(...entries: string[]): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           }));
+      },
+    },
+  };
+}
+
+/** The boot script (src/boot/boot.ts) as one classic script: minified, with nothing of the settings in it. */
+async function bootScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: path.resolve('src/boot/boot.ts'), formats: ['iife'], name: 'morviktvBoot' },
+      // It takes a constant or two from modules that also import the toolkit: none of that comes along.
+      rollupOptions: { treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/') } },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!('output' in result)) throw new Error('The boot script did not build');
+  const code = result.output[0].code.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('The boot script holds text that would end its element');
+  return code;
+}
+
+/**
+ * The host page: its security policy, and the boot script in place of the
+ * app's entry script. The script is inlined after the policy and before the
+ * style sheet (an inline script waits for the sheets above it), with a data
+ * block that tells it the site's addresses, the entry and the faces' files;
+ * the script loads the entry itself. The policy allows the script by its hash.
+ */
+function hostPage(settings: Settings, devServer: boolean): Plugin {
+  let code: Promise<string> | undefined;
+  return {
+    name: 'host-page',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle, chunk }) {
+        code ??= bootScript();
+        const script = await code;
+        const fileOf = (source: string) => {
+          if (!bundle) return `/${source}`;
+          const asset = Object.values(bundle).find(
+            (output) => output.type === 'asset' && output.originalFileNames.includes(source),
+          );
+          if (!asset) throw new Error(`The build emitted no ${source}`);
+          return `/${asset.fileName}`;
+        };
+        const entry = chunk ? `/${chunk.fileName}` : '/src/main.ts';
+        const entryTag = new RegExp(`\\s*<script type="module"[^>]*src="${entry}"[^>]*></script>`);
+        if (!entryTag.test(html)) throw new Error(`The host page has no entry script ${entry}`);
+        // The app's modules are fetched when the boot script loads the app, not while the first
+        // block's answer is on its way.
+        const preloads: string[] = [];
+        const page = html.replace(
+          /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+          (_tag, href: string) => {
+            preloads.push(href);
+            return '';
+          },
+        );
+        const data: BootData = {
+          settings: {
+            API_URL: settings.API_URL,
+            CUSTOM_API_URL: settings.CUSTOM_API_URL,
+            REQUEST_TIMEOUT_MS: settings.REQUEST_TIMEOUT_MS,
+          },
+          entry,
+          preloads,
+          faces: FACES.map(({ file, ...descriptors }) => ({
+            family: FONT_FAMILY,
+            ...descriptors,
+            url: fileOf(path.relative(process.cwd(), fileURLToPath(file)).split(path.sep).join('/')),
+          })),
+          placeholder: fileOf('src/assets/imgs/placeholder.svg'),
+        };
+        const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
+        const policy = contentSecurityPolicy(settings, { devServer, scriptHashes: [hash] });
+        const json = JSON.stringify(data).replaceAll('<', '\\u003c');
+        return page
+          .replace(entryTag, '')
+          .replace('%CONTENT_SECURITY_POLICY%', policy)
+          .replace(
+            '<!-- boot script -->',
+            `<script type="application/json" id="${BOOT_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
+          );
       },
     },
   };

@@ -153,11 +153,14 @@ function hasScheme(text: string, schemes: string[]): boolean {
 }
 
 /**
- * The host page's Content-Security-Policy. No inline or remote script may run,
- * so markup from the site (shown as trusted HTML in article bodies) cannot run
+ * The host page's Content-Security-Policy. No inline or remote script may run
+ * (but the page's boot script, by its `sha256-…` hash), so markup from the site (shown as trusted HTML in article bodies) cannot run
  * code: no <script>, no handler attributes, no javascript: links.
  */
-export function contentSecurityPolicy(settings: Settings, options: { devServer?: boolean } = {}): string {
+export function contentSecurityPolicy(
+  settings: Settings,
+  options: { devServer?: boolean; scriptHashes?: readonly string[] } = {},
+): string {
   const origins = (names: SettingName[]) =>
     [...new Set(names.map((name) => new URL(settings[name]).origin))].join(' ');
   const api = origins(['API_URL', 'CUSTOM_API_URL', 'YT_API_URL']);
@@ -171,7 +174,8 @@ export function contentSecurityPolicy(settings: Settings, options: { devServer?:
   const connect = options.devServer ? `'self' ${api} ws: data:` : `'self' ${api} data:`;
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    // The host page's own boot script is allowed by its hash alone.
+    [`script-src 'self'`, ...(options.scriptHashes ?? []).map((hash) => `'${hash}'`)].join(' '),
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https: ${extra}`.trim(),
     `font-src 'self' data:`,

@@ -82,9 +82,9 @@ describe('request addresses', () => {
   const JSON_HEADER = 'application/json';
   const cases: [string, (api: ApiProvider) => Promise<unknown>, string, string | undefined][] = [
     [
-      'categories of the menu, in the order of the id list',
+      'categories of the menu, in the order of the id list, their ids and names alone',
       (api) => api.GetCategories(),
-      `/wp-json/wp/v2/categories?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30`,
+      `/wp-json/wp/v2/categories?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30&_fields=id,name`,
       JSON_HEADER,
     ],
     [

@@ -148,8 +148,9 @@ export class ApiProvider {
     this.log = options.log ?? ((line) => console.warn(line));
   }
 
+  /** The menu's categories: their ids and names alone, all the menu reads. */
   GetCategories(): Promise<Outcome<Category[]>> {
-    const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30`;
+    const address = `${this.CategoriesAPI}?include=${MENU_CATEGORY_IDS.join(',')}&orderby=include&per_page=30&_fields=id,name`;
     return this.get(address, narrowCategories, { toast: true });
   }
 

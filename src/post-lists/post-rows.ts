@@ -177,10 +177,12 @@ abstract class PostRow extends HTMLElement {
         tabindex=${opener('picture').tabindex}
         aria-label=${link === 'picture' ? 'Open article' : nothing}
       >
+        <!-- The address last: set first, a picture already in the page (the boot block's) would be
+             taken at once, before its box and renditions are known. -->
         <img
-          src=${post.media_url ?? PLACEHOLDER_IMAGE}
-          srcset=${text.srcset ?? nothing}
           sizes=${text.srcset ? PICTURE_SIZES[this.kind] : nothing}
+          srcset=${text.srcset ?? nothing}
+          src=${post.media_url ?? PLACEHOLDER_IMAGE}
           alt=""
           loading="lazy"
           decoding="async"

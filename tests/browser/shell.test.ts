@@ -77,15 +77,15 @@ describe('start-up', () => {
     expect(await visibleButtons()).toContain('Menu');
   });
 
-  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once and preloaded", async () => {
+  test("the first screen's Odia headlines are drawn in the app's own faces, each file fetched once and asked for by the host page", async () => {
     const page = await app.open();
     await topScreen(page).locator('.post-title h2').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
     const { preloaded, fetched } = await page.evaluate(() => ({
-      preloaded: Array.from(
-        document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]'),
-        (l) => l.href,
-      ),
+      // The boot script loads the faces its data block names while the page is parsed.
+      preloaded: (
+        JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as { faces: { url: string }[] }
+      ).faces.map((face) => new URL(face.url, location.href).href),
       fetched: performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
@@ -116,14 +116,22 @@ describe('start-up', () => {
     const { linked, sheets, ran } = await page.evaluate(async () => {
       // The host page as served: the app adds links of its own later, for what it fetches on demand.
       const host = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+      // The boot script links the entry and its modules when it loads the app, from the page's data block.
+      const boot = JSON.parse(host.getElementById('morviktv-boot-data')?.textContent ?? '{}') as {
+        entry?: string;
+        preloads?: string[];
+      };
       return {
-        linked: Array.from(
-          host.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
-            'script[type=module][src], link[rel=modulepreload]',
+        linked: [
+          ...Array.from(
+            host.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
+              'script[type=module][src], link[rel=modulepreload]',
+            ),
+            (element) => element.getAttribute('src') ?? element.getAttribute('href')!,
           ),
-          (element) =>
-            new URL(element.getAttribute('src') ?? element.getAttribute('href')!, location.href).href,
-        ),
+          ...(boot.entry ? [boot.entry] : []),
+          ...(boot.preloads ?? []),
+        ].map((address) => new URL(address, location.href).href),
         sheets: host.querySelectorAll('link[rel=stylesheet]').length,
         ran: performance
           .getEntriesByType('resource')

@@ -11,6 +11,7 @@ import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
 import { apiProvider } from '../../shell/services';
+import { takeBootAnswers } from '../../boot/home-boot';
 import { HomeModel, type HomeLoad, type HomeStep } from './home-model';
 import './news-ticker';
 import './home-content-page.css';
@@ -75,9 +76,38 @@ function askForHome(showWaitAfterMs = 0): HomeAnswers {
   };
 }
 
-// The first home's requests leave as soon as this code runs, while the shell
-// is still being built; the first home drawn takes their answers.
-let firstAnswers: HomeAnswers | undefined = askForHome(START_UP_WAIT_GRACE_MS);
+/**
+ * The answers the host page's boot script asked for while the page was parsed
+ * (src/boot/), if it did. An answer it could not read at all (a web view that
+ * may not read the site's answers, say) is asked for again by the app's own
+ * client; any other failure is taken as it is, with the toast the boot
+ * script's client leaves to the app.
+ */
+function adoptBootAnswers(): HomeAnswers | undefined {
+  const early = takeBootAnswers();
+  if (!early || early.blocks.some((block, index) => block.id !== CATEGORY_REQUESTS[index]?.id))
+    return undefined;
+  const unread = (outcome: { ok: boolean; cause?: { kind: string } }) =>
+    !outcome.ok && outcome.cause?.kind === 'network';
+  return {
+    breaking: early.breaking.then((outcome) => {
+      if (unread(outcome)) return apiProvider.GetBreakingNews();
+      if (!outcome.ok) presentToast(SERVER_ERROR_TEXT);
+      return outcome;
+    }),
+    blocks: early.blocks.map(({ id, answer }) =>
+      answer.then((outcome) => (unread(outcome) ? apiProvider.GetPostbyCategories(id, 1, 4) : outcome)),
+    ),
+    // The grace is counted from when they were asked for; with the first block in, it ends before it shows.
+    showWaitAfterMs: early.firstAnswered
+      ? START_UP_WAIT_GRACE_MS
+      : Math.max(0, START_UP_WAIT_GRACE_MS - (performance.now() - early.askedAt)),
+  };
+}
+
+// The first home's requests have left while the page was parsed, or leave as soon as this code
+// runs, while the shell is still being built; the first home drawn takes their answers.
+let firstAnswers: HomeAnswers | undefined = adoptBootAnswers() ?? askForHome(START_UP_WAIT_GRACE_MS);
 
 function answersForLoad(): HomeAnswers {
   const answers = firstAnswers ?? askForHome();

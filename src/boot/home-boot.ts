@@ -1,0 +1,73 @@
+// What the host page's boot script (boot.ts, inlined into index.html) hands
+// the app: the first home's eleven answers it asked for while the page was
+// parsed, the first block it drew from them, and the taps that block took
+// before the app was up. Types and the hand-over only: nothing here runs at
+// load, so the boot script and the app can both import it.
+import type { Outcome, PageOutcome } from '../content/api-provider';
+import type { BreakingNews } from '../content/records';
+
+/** A tap on a boot row: which row of the first block, and whether on its share button. */
+export interface BootTap {
+  row: number;
+  share: boolean;
+}
+
+export interface BootHome {
+  /** When the requests left, ms since navigation. */
+  askedAt: number;
+  /** The first block's request has its outcome. */
+  firstAnswered: boolean;
+  breaking: Promise<Outcome<BreakingNews[]>>;
+  /** The category requests in the order they were sent, each with its category. */
+  blocks: { id: number; answer: Promise<PageOutcome> }[];
+  /** The first block as the boot script drew it, until the app's own takes its place. */
+  layer?: HTMLElement;
+  taps: BootTap[];
+  /** The app's own first block has taken over (or the app went on without the boot's). */
+  handedOver: boolean;
+}
+
+/** What the page's data block tells the boot script: read at run time, so the script itself never changes. */
+export interface BootData {
+  /** The content client's settings. */
+  settings: { API_URL: string; CUSTOM_API_URL: string; REQUEST_TIMEOUT_MS: string };
+  /** The app's entry module, and the modules it starts with (fetched beside it). */
+  entry: string;
+  preloads: readonly string[];
+  /** The family's faces: weight, characters and file. */
+  faces: readonly { family: string; weight: string; unicodeRange: string; url: string }[];
+  /** The picture of a post without one. */
+  placeholder: string;
+}
+
+export const BOOT_DATA_ID = 'morviktv-boot-data';
+
+/** The home's address segment: the only first screen the boot script draws. */
+export const HOME_SEGMENT = 'home-content';
+
+/** Whether the location opens the home: no segment, or the home's. */
+export function opensHome(hash: string): boolean {
+  const segment = hash.replace(/^#\/?/, '').split(/[/?]/)[0];
+  return segment === '' || segment === HOME_SEGMENT;
+}
+
+type BootWindow = Window & { morviktvBoot?: BootHome };
+
+export function publishBootHome(home: BootHome): void {
+  (window as BootWindow).morviktvBoot = home;
+}
+
+/** The boot script's home, if the page has one; what it hands over is taken once. */
+export function bootHome(): BootHome | undefined {
+  return (window as BootWindow).morviktvBoot;
+}
+
+/** The boot script's answers for the first home, taken once: a later home asks for its own. */
+export function takeBootAnswers():
+  Pick<BootHome, 'askedAt' | 'firstAnswered' | 'breaking' | 'blocks'> | undefined {
+  const home = bootHome();
+  if (!home || home.blocks.length === 0) return undefined;
+  const { askedAt, firstAnswered, breaking, blocks } = home;
+  home.blocks = [];
+  return { askedAt, firstAnswered, breaking, blocks };
+}

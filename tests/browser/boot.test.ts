@@ -1,0 +1,207 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Post } from '../../src/content/records';
+import { HOME_BLOCKS } from '../../src/content/station';
+import { OVERLAY_RECORDER, toasts, topScreen, waitIndicatorGone, waits } from './harness';
+import { nativeCalls, settled } from './probes';
+import { FAKE_NATIVE_SHELL } from './fake-native';
+import {
+  app,
+  POSTS_PATH,
+  answerCategories,
+  appGets,
+  categoryOf,
+  fixturePost,
+  homeRequests,
+  homeShown,
+  openHome,
+} from './home-shared';
+
+// The host page's boot script draws the home's first block before the app has
+// loaded; the app takes its answers over and its own block takes the boot
+// block's place. The app's entry module is held back here, so the boot block
+// can be looked at (and tapped) on its own.
+
+const TOP = HOME_BLOCKS[0]!.id;
+const isEntry = (url: URL) => /\/assets\/index-[\w-]+\.js$/.test(url.pathname);
+const requestsFor = (category: number) =>
+  appGets(`${POSTS_PATH}?`).filter(
+    (request) => categoryOf(new URL(request.url, app.site.origin)) === category,
+  );
+
+/** Opens the page again with the app's code held back until the returned function releases it. */
+async function reopenWithAppHeld(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isEntry, async (route) => {
+    await held;
+    await route.continue();
+  });
+  app.site.clearRequests();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.locator('.boot-home post-lead-row').waitFor();
+  return release;
+}
+
+/** The rows of the boot block, or of the app's first block: what a reader sees of each, and where. */
+const firstBlockRows = (page: Page, where: 'boot' | 'app') =>
+  page.evaluate(
+    (selector) => {
+      const list = document.querySelector(selector)!;
+      const box = (element: Element | null) => {
+        const rect = element?.getBoundingClientRect();
+        return rect && [rect.x, rect.y, rect.width, rect.height].map(Math.round);
+      };
+      return {
+        title: list.querySelector('.home-title')?.textContent.trim(),
+        shown: list.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        rows: Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) => {
+          const img = row.querySelector('img')!;
+          return {
+            kind: row.localName,
+            title: row.querySelector('.post-title h2')?.innerHTML.replace(/<!--.*?-->/g, ''),
+            excerpt: row.querySelector('.excerpt-text')?.textContent.trim(),
+            date: row.querySelector('.post-date-text')?.textContent,
+            share: row.querySelector('.share-button')?.getAttribute('aria-label'),
+            link: row.querySelector('[role="link"]')?.className,
+            picture: ['src', 'srcset', 'sizes', 'loading'].map((name) => img.getAttribute(name)),
+            boxes: [row, row.querySelector('.post-title'), img, row.querySelector('.share-button')].map(box),
+          };
+        }),
+      };
+    },
+    where === 'boot' ? '.boot-home .post-list' : 'home-content-page .home-blocks > .post-list',
+  );
+
+describe('the first block before the app', () => {
+  test("stands as the app's own block will: the same rows, texts, pictures and boxes, replaced without a shift and without asking again", async () => {
+    const page = await openHome();
+    await homeShown(page);
+    const release = await reopenWithAppHeld(page);
+    const boot = await firstBlockRows(page, 'boot');
+    expect(boot.shown).toBe(true);
+    expect(boot.rows.map((row) => row.kind)).toEqual([
+      'post-lead-row',
+      'post-compact-row',
+      'post-compact-row',
+      'post-compact-row',
+    ]);
+    // Nothing of the app is on the page yet, and only the first block has been asked for so far.
+    expect(await page.locator('home-content-page').count()).toBe(0);
+    expect(requestsFor(TOP)).toHaveLength(1);
+
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    expect(await firstBlockRows(page, 'app')).toEqual(boot);
+    await homeShown(page);
+    // The first block's answer was taken over: the eleven requests, once each.
+    expect(requestsFor(TOP)).toHaveLength(1);
+    expect(homeRequests()).toHaveLength(11);
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let sum = 0;
+          const add = (entries: PerformanceEntry[]) => {
+            for (const entry of entries) sum += (entry as never as { value: number }).value;
+          };
+          const observer = new PerformanceObserver((list) => add(list.getEntries()));
+          observer.observe({ type: 'layout-shift', buffered: true });
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              add(observer.takeRecords());
+              resolve(sum);
+            }),
+          );
+        }),
+    );
+    expect(shifts).toBe(0);
+    // The first block was in: no wait indicator ever stood over it.
+    expect(await waits(page)).toEqual([]);
+    expect(await toasts(page)).toEqual([]);
+  });
+
+  test.each([
+    ['the headline of the second row opens that post', 'title', 'newsdetails-page'],
+    ['the share button of the second row shares its link', 'share', 'home-content-page'],
+  ] as const)('a tap before the app is up is kept: %s once the app is up', async (_name, part, top) => {
+    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+    await homeShown(page);
+    const answer = await fetch(`${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=${TOP}`);
+    const { id, link } = ((await answer.json()) as Post[])[1]!;
+    const release = await reopenWithAppHeld(page);
+    const row = page.locator('.boot-home post-compact-row').first();
+    await (part === 'title' ? row.locator('.post-title') : row.getByRole('button', { name: /^Share/ })).tap();
+    release();
+
+    await expect.poll(() => topScreen(page).evaluate((element) => element.localName)).toBe(top);
+    await settled(page);
+    const shared = (await nativeCalls(page)).filter((call) => call.startsWith('Share.'));
+    if (part === 'title') {
+      expect(appGets(`${POSTS_PATH}/`).map((request) => request.url.split('?')[0])).toEqual([
+        `${POSTS_PATH}/${id}`,
+      ]);
+      expect(shared).toEqual([]);
+    } else {
+      expect(shared).toEqual([`Share.share ${JSON.stringify({ text: link })}`]);
+      expect(appGets(`${POSTS_PATH}/`)).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['a picture with a handler', '<img src=x onerror="window.ran=1">ଶିରୋନାମା', 'ଶିରୋନାମା'],
+    ['a script link', '<a href="javascript:window.ran=2">ଲିଙ୍କ</a> ଖବର', 'ଲିଙ୍କ ଖବର'],
+    [
+      'a script and a style',
+      '<em>ଖବର</em> &amp; <script>window.ran=3</script><style>*{color:red}</style>',
+      '<em>ଖବର</em> &amp; ',
+    ],
+    ['a styled paragraph', '<p style="position:fixed;inset:0">ସାରାଂଶ</p>', '<p>ସାରାଂଶ</p>'],
+  ])(
+    'a headline and excerpt holding %s are drawn as their text and plain tags alone',
+    async (_name, markup, drawn) => {
+      answerCategories((category) =>
+        category === TOP
+          ? { json: [fixturePost(1, { title: { rendered: markup }, excerpt: { rendered: markup } })] }
+          : undefined,
+      );
+      const page = await openHome();
+      await waitIndicatorGone(page);
+      const release = await reopenWithAppHeld(page);
+      const { title, excerpt, elements } = await page.evaluate(() => {
+        const row = document.querySelector('.boot-home post-lead-row')!;
+        return {
+          title: row.querySelector('.post-title h2')!.innerHTML,
+          excerpt: row.querySelector('.excerpt-text')!.innerHTML,
+          // Every element the server's texts gave, with its attributes.
+          elements: Array.from(row.querySelectorAll('.post-title h2 *, .excerpt-text *'), (element) =>
+            [element.localName, ...element.getAttributeNames()].join(' '),
+          ),
+        };
+      });
+      expect(title).toBe(drawn);
+      expect(excerpt).toBe(drawn);
+      expect(elements.every((element) => /^(p|br|em|strong|b|i|span)$/.test(element))).toBe(true);
+      release();
+      await page.locator('.boot-home').waitFor({ state: 'detached' });
+      await waitIndicatorGone(page);
+      expect(await page.evaluate(() => (window as never as { ran?: number }).ran)).toBeUndefined();
+    },
+  );
+
+  test("where the page cannot read the site's answers (a web view under the native shell's origin), the app asks for them itself and the home shows", async () => {
+    // The boot script's requests leave before the app's: they alone fail, as a web view's would.
+    const page = await openHome(`${OVERLAY_RECORDER}
+      const pageFetch = window.fetch.bind(window);
+      let refused = 0;
+      window.fetch = (input, init) =>
+        String(input).includes('/wp-json/') && refused++ < 11
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : pageFetch(input, init);
+    `);
+    await homeShown(page);
+    expect(await page.locator('.boot-home').count()).toBe(0);
+    expect(homeRequests()).toHaveLength(11);
+    expect(requestsFor(TOP)).toHaveLength(1);
+    expect(await toasts(page)).toEqual([]);
+  });
+});
