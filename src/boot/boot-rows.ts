@@ -7,16 +7,11 @@
 import { SHARE_PATH } from '../assets/icons';
 import { pictureSrcset, type Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
+import { PICTURE_SIZES } from '../post-lists/picture-sizes';
 import type { BootTap } from './home-boot';
 
 /** The tags a title or excerpt keeps (without any attribute); the sanitiser lets the same ones through. */
 const TEXT_TAGS = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'span']);
-
-/** As the rows give them (post-rows.ts): the box each kind of row draws its picture in. */
-export const BOOT_PICTURE_SIZES = {
-  lead: 'auto, (min-width: 768px) 38rem, 100vw',
-  compact: 'auto, 96px',
-} as const;
 
 // Parsed inert: a template runs nothing and loads nothing.
 const reader = document.createElement('template');
@@ -119,7 +114,7 @@ function row(post: Post, kind: 'lead' | 'compact', placeholder: string): HTMLEle
       alt: '',
       loading: 'lazy',
       decoding: 'async',
-      sizes: srcset ? BOOT_PICTURE_SIZES[kind] : undefined,
+      sizes: srcset ? PICTURE_SIZES[kind] : undefined,
       srcset,
       src: post.media_url ?? placeholder,
     }),

@@ -4,6 +4,7 @@ import { SHARE_PATH } from '../assets/icons';
 import { pictureSrcset, type Post } from '../content/records';
 import { dateTimeText } from '../platform/date-text';
 import { markupText, serverHtml } from '../platform/html-view';
+import { PICTURE_SIZES } from './picture-sizes';
 import type { RowWindow } from './row-window';
 import './post-rows.css';
 
@@ -56,17 +57,6 @@ function rowText(post: Post): RowText {
   }
   return text;
 }
-
-/**
- * How wide each kind of row draws its picture, for the browser to choose a
- * rendition: the boxes of post-rows.css. A lead picture spans its list: the
- * screen, or at most 38rem on a tablet. (Not "auto": with it, Chromium
- * counted 16,900 DOM nodes after thirty pages of a category, against 6,550.)
- */
-const PICTURE_SIZES = {
-  lead: '(min-width: 768px) 38rem, 100vw',
-  compact: '96px',
-} as const;
 
 /**
  * A row drawn from plain elements in light DOM and styled by post-rows.css.
