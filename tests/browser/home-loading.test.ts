@@ -29,12 +29,14 @@ import {
 
 describe('loading the blocks', () => {
   test('the eleven requests leave in order, none waiting for another, and the ten blocks fill in their order', async () => {
-    // Nothing answers for a while: every request must still have been sent.
-    app.site.override(({ method, url }) =>
-      method === 'GET' && (url.pathname === BREAKING_PATH || categoryOf(url) !== undefined)
-        ? { delayMs: 1500 }
-        : undefined,
-    );
+    // Nothing answers until the indicator has shown: every request must still have been sent.
+    let answer!: () => void;
+    const answering = new Promise<void>((resolve) => (answer = resolve));
+    app.site.override(async ({ method, url }) => {
+      if (method === 'GET' && (url.pathname === BREAKING_PATH || categoryOf(url) !== undefined))
+        await answering;
+      return undefined;
+    });
     const page = await openHome(FAKE_NATIVE_SHELL + OVERLAY_RECORDER);
     // All eleven are out before the first answer; the browser may queue some on
     // its few connections, so the site can see them in a slightly other order.
@@ -42,6 +44,7 @@ describe('loading the blocks', () => {
     // The wait has outlasted a moment: the indicator shows.
     await expect.poll(() => waitShown(page)).toBe(true);
     expect(await blocks(page)).toEqual([]);
+    answer();
 
     await homeShown(page);
     expect(homeRequests().sort()).toEqual([...EXPECTED_REQUESTS].sort());
