@@ -21,7 +21,7 @@ import {
   WITHOUT_MEDIUM_LARGE,
   type Shape,
 } from './shape';
-import { WP_ORIGIN, wordpressSettings } from './site';
+import { WP_API_URL, WP_ORIGIN, wordpressSettings } from './site';
 import { fetchPicture, seededPost, wpJson } from './wordpress';
 
 // The app's own client against a real WordPress (6.1 or 6.6), constructed and
@@ -247,6 +247,7 @@ describe('GetPostBySlug', () => {
       ok: false,
       error: FAILURE,
       cause: { kind: 'http', status: 404 },
+      address: `${WP_API_URL}posts?slug=no-such-post-anywhere&_embed`,
     });
     expect(toasts).toEqual([]);
   });
