@@ -135,6 +135,21 @@ export function pictureSrcset(post: Post, address = post.media_url): string | un
     .join(', ');
 }
 
+/**
+ * The posts of a further page that are not listed yet, in order, and marks them
+ * listed: a site that repeats a page (or a post moved between pages) lists
+ * nothing twice.
+ */
+export function unlistedPosts<T extends Post>(posts: readonly T[], listed: Set<number>): T[] {
+  const fresh: T[] = [];
+  for (const post of posts) {
+    if (listed.has(post.id)) continue;
+    listed.add(post.id);
+    fresh.push(post);
+  }
+  return fresh;
+}
+
 /** Sets `media_url` on each post of a list result, in order, to the given size. */
 export function setMediaUrls<T extends Post>(posts: T[], size: ImageSize): T[] {
   for (const post of posts) post.media_url = featuredImageAddress(post, size);

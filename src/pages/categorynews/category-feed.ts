@@ -1,5 +1,5 @@
 import type { PageOutcome } from '../../content/api-provider';
-import { setMediaUrls, type ImageSize, type Post } from '../../content/records';
+import { setMediaUrls, unlistedPosts, type ImageSize, type Post } from '../../content/records';
 
 /** Posts a page of the category holds. */
 export const PAGE_SIZE = 10;
@@ -72,12 +72,7 @@ export class CategoryFeed {
       this.items = [];
       this.listed = new Set();
     }
-    const fresh: Post[] = [];
-    for (const post of outcome.value) {
-      if (this.listed.has(post.id)) continue;
-      this.listed.add(post.id);
-      fresh.push(post);
-    }
+    const fresh = unlistedPosts(outcome.value, this.listed);
     this.page = load.page;
     this.items = [...this.items, ...setMediaUrls(fresh, load.size)];
     const total = outcome.totalPages;

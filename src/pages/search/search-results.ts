@@ -1,5 +1,5 @@
 import type { PageOutcome } from '../../content/api-provider';
-import { setMediaUrls, type Post } from '../../content/records';
+import { setMediaUrls, unlistedPosts, type Post } from '../../content/records';
 
 export const MIN_SEARCH_LENGTH = 3;
 
@@ -94,12 +94,7 @@ export class SearchResults {
       this.state = outcome.pastEnd ? 'answered' : 'failed';
       return true;
     }
-    const fresh: Post[] = [];
-    for (const post of outcome.value) {
-      if (this.shown.has(post.id)) continue;
-      this.shown.add(post.id);
-      fresh.push(post);
-    }
+    const fresh = unlistedPosts(outcome.value, this.shown);
     this.page = load.page;
     this.state = 'answered';
     this.items = [...this.items, ...setMediaUrls(fresh, 'medium')];
