@@ -259,18 +259,9 @@ describe('the client hands on exactly what the narrowing makes of the answer', (
         expect(await api.GetPageDetails('privacy')).toEqual(expected(narrowing.narrowPages, json));
         expect(await api.GetBreakingNews()).toEqual(expected(narrowing.narrowBreakingNews, json));
         expect(await api.GetYoutubeVideos()).toEqual(expected(narrowing.narrowVideoResponse, json));
-        const posts = narrowing.narrowPosts(structuredClone(json));
-        const page =
-          posts === undefined
-            ? {
-                ok: false,
-                error: 'Error Message',
-                cause: { kind: 'shape' },
-                address: expect.any(String),
-                status: 200,
-                pastEnd: false,
-              }
-            : { ok: true, value: posts };
+        // A page of posts fails as any list does, and says it lay not past the end.
+        const listed = expected(narrowing.narrowPosts, json);
+        const page = listed.ok ? listed : { ...listed, pastEnd: false };
         expect(await api.GetPostbyCategories(1, 1)).toEqual(page);
         expect(await api.SearchPost('abc')).toEqual(page);
       }),
