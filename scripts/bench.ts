@@ -32,6 +32,8 @@ const LONG_READ_PORT = PORT_BASE + 30;
 const DEMO_PORT = PORT_BASE + 40;
 const WORDPRESS_HOME = process.env.BENCH_WORDPRESS_URL ?? 'http://127.0.0.1:8899/';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/** Long reads, each in a fresh page: one page thread's longest task is a busy machine's to spoil. */
+const LONG_READS = Math.max(1, Number(process.env.BENCH_LONG_READS ?? 3) || 3);
 /** `BENCH_PARTS=long-read` (or `home`) runs one part alone, while working on it. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,long-read').split(','));
 /** `BENCH_CONDITIONS=4x,4x-4g-site` measures the home under those conditions alone. */
@@ -153,7 +155,7 @@ const figures = new Figures();
 let homeAnswers: Delivery[] = [];
 let delivered: Delivery[] | undefined;
 let homeHeap = 0;
-let longReadFigures: LongRead | undefined;
+const longReads: LongRead[] = [];
 
 async function measureHome(condition: Condition, watch: Watch, run: number): Promise<void> {
   const note = (figure: string, value: number | undefined) => figures.note(condition.id, figure, run, value);
@@ -229,14 +231,20 @@ try {
     });
   if (PARTS.has('long-read'))
     await part('long read', async () => {
-      console.error(`long read: ${FURTHER_PAGES} further pages`);
-      longReadFigures = await longRead({
-        browser,
-        site,
-        appOrigin: longReadOrigin,
-        watch: await watchFor(demo.API_URL),
-        category: { ...MAIN_NEWS, newestTitle: postsInCategory(MAIN_NEWS.id)[0]!.title },
-      });
+      console.error(`long read: ${FURTHER_PAGES} further pages, ${LONG_READS} runs`);
+      const watch = await watchFor(demo.API_URL);
+      for (let run = 0; run < LONG_READS; run++)
+        longReads.push(
+          await longRead({
+            browser,
+            site,
+            appOrigin: longReadOrigin,
+            watch,
+            category: { ...MAIN_NEWS, newestTitle: postsInCategory(MAIN_NEWS.id)[0]!.title },
+            // `BENCH_TRACE=trace.json` records the first run's paging for the browser's performance panel.
+            trace: run === 0 ? process.env.BENCH_TRACE : undefined,
+          }),
+        );
     });
 } finally {
   await browser.close();
@@ -256,7 +264,7 @@ printReport({
   delivered,
   homeOrigin,
   homeHeap,
-  longRead: longReadFigures,
+  longReads,
   seconds: Math.round((Date.now() - startedAt) / 1000),
 });
 process.exit(0);

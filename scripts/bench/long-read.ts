@@ -1,5 +1,8 @@
 // The long read: one category paged 30 times at 4× CPU, against the demo site
 // (the only one with that many posts in a category): DOM nodes and long tasks.
+// The category is reached as a reader reaches it, from the home through the
+// side menu; the watcher that timed the home has let go of the page by then
+// (watch.ts), so every node counted is one the app holds.
 import type { Browser } from 'playwright-core';
 import type { DemoSite } from '../../demo/server';
 import { conditionById } from './conditions';
@@ -9,11 +12,39 @@ import { watchMilestones, type Watch, type Watched } from './watch';
 export const FURTHER_PAGES = 30;
 
 export interface LongRead {
+  /** Rows in the list, and how many of them are drawn (the others stowed by the row window). */
   rows: number;
+  drawnRows: number;
+  /** Every DOM node the page's renderer holds once garbage is collected (`Memory.getDOMCounters`). */
   nodes: number;
+  /** Nodes in the page's document, shadow roots included. */
+  documentNodes: number;
+  /** Nodes of the category screen: its element and everything in it (header bar, list, controls). */
+  screenNodes: number;
   heap: number;
   longTasks: number;
   longest: number;
+}
+
+/** What the page holds, counted in the page: its document and the category screen, shadow roots included. */
+function countNodes(): Pick<LongRead, 'rows' | 'drawnRows' | 'documentNodes' | 'screenNodes'> {
+  const count = (node: Node): number => {
+    let total = 1;
+    if (node instanceof Element && node.shadowRoot) total += count(node.shadowRoot);
+    for (let child = node.firstChild; child; child = child.nextSibling) total += count(child);
+    return total;
+  };
+  const screen = document.querySelector('categorynews-page');
+  const rows = Array.from(
+    document.querySelectorAll('categorynews-page :is(post-lead-row, post-compact-row)'),
+  );
+  return {
+    rows: rows.length,
+    // A stowed row keeps its box and drops its content.
+    drawnRows: rows.filter((row) => row.childElementCount > 0).length,
+    documentNodes: count(document),
+    screenNodes: screen ? count(screen) : 0,
+  };
 }
 
 export async function longRead(options: {
@@ -22,6 +53,8 @@ export async function longRead(options: {
   appOrigin: string;
   watch: Watch;
   category: { id: number; name: string; newestTitle: string };
+  /** Where to record a Chromium trace of the paging, if anywhere. */
+  trace?: string;
 }): Promise<LongRead> {
   const { browser, site, category } = options;
   const condition = conditionById('4x');
@@ -36,13 +69,15 @@ export async function longRead(options: {
     .first()
     .waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
-  // `BENCH_TRACE=trace.json` records the long read for the browser's performance panel.
-  if (process.env.BENCH_TRACE)
+  // The trace is for the browser's performance panel.
+  if (options.trace)
     await browser.startTracing(page, {
-      path: process.env.BENCH_TRACE,
+      path: options.trace,
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
     });
   const startedAt = await page.evaluate(() => performance.now());
+  // Pages are asked for from the request log's end: an earlier read's requests are in it too.
+  const logged = site.requests.length;
   for (let further = 2; further <= FURTHER_PAGES + 1; further++) {
     await page.evaluate(async () => {
       const content = document.querySelector('categorynews-page ion-content') as HTMLIonContentElement;
@@ -55,7 +90,11 @@ export async function longRead(options: {
     });
     const asked = `&page=${further}&`;
     const deadline = Date.now() + 30_000;
-    while (!site.requests.some((r) => r.url.includes(`categories=${category.id}`) && r.url.includes(asked))) {
+    while (
+      !site.requests
+        .slice(logged)
+        .some((r) => r.url.includes(`categories=${category.id}`) && r.url.includes(asked))
+    ) {
       if (Date.now() > deadline) throw new Error(`The list never asked for ${asked}`);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -71,7 +110,7 @@ export async function longRead(options: {
     );
   }
   await page.waitForTimeout(1000);
-  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (options.trace) await browser.stopTracing();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -82,15 +121,13 @@ export async function longRead(options: {
       ),
     startedAt,
   );
-  const rows = await page.evaluate(
-    () => document.querySelectorAll('categorynews-page :is(post-lead-row, post-compact-row)').length,
-  );
+  const counted = await page.evaluate(countNodes);
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   if (process.env.BENCH_VERBOSE)
     console.error(tasks.map((task) => `${Math.round(task.start)}:${Math.round(task.duration)}`).join(' '));
   await page.context().close();
   return {
-    rows,
+    ...counted,
     nodes,
     heap,
     longTasks: tasks.length,

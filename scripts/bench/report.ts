@@ -1,7 +1,7 @@
 // The bench's report: the figures by condition, the home's answers, the goals.
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import { conditionById, SLOW_4G, type Condition } from './conditions';
-import { spreadText, verdict, type Figures, type Goal } from './figures';
+import { spread, spreadText, verdict, type Figures, type Goal } from './figures';
 import { FURTHER_PAGES, type LongRead } from './long-read';
 import type { Delivery } from './phone';
 
@@ -15,7 +15,8 @@ export interface ReportInput {
   delivered: readonly Delivery[] | undefined;
   homeOrigin: string;
   homeHeap: number;
-  longRead: LongRead | undefined;
+  /** One per long read run; empty when the part did not run or broke off. */
+  longReads: readonly LongRead[];
   seconds: number;
 }
 
@@ -127,6 +128,7 @@ export function printReport(input: ReportInput): void {
     digits: 2,
     judged: 'median',
   });
+  const longRead = (figure: keyof LongRead) => input.longReads.map((run) => run[figure]);
   const goals: Goal[] = [
     ratioGoal('1. first block / WordPress', '4x', 'firstBlock', 0.8),
     ratioGoal('1. first block / WordPress', '6x', 'firstBlock', 0.8),
@@ -143,8 +145,8 @@ export function printReport(input: ReportInput): void {
       judged: 'worst',
     },
     {
-      name: `4. long read: DOM nodes after ${FURTHER_PAGES} pages`,
-      values: input.longRead ? [input.longRead.nodes] : [],
+      name: `4. long read: DOM nodes the page holds after ${FURTHER_PAGES} pages`,
+      values: longRead('nodes'),
       target: 6000,
       unit: 'nodes',
       digits: 0,
@@ -152,7 +154,7 @@ export function printReport(input: ReportInput): void {
     },
     {
       name: '4. long read: longest task (4× CPU)',
-      values: input.longRead ? [input.longRead.longest] : [],
+      values: longRead('longest'),
       target: 100,
       unit: 'ms',
       digits: 0,
@@ -183,11 +185,30 @@ export function printReport(input: ReportInput): void {
     ),
   );
 
-  if (input.longRead) {
-    const l = input.longRead;
-    console.log(`\nLong read (4× CPU, the demo site): ${l.rows} rows in the list`);
-    console.log(`  DOM nodes ${l.nodes}, JS heap ${MiB(l.heap)} MiB`);
-    console.log(`  long tasks ${l.longTasks}, longest ${l.longest} ms`);
+  if (input.longReads.length) {
+    const runs = input.longReads;
+    const of = (figure: keyof LongRead) => spreadText(longRead(figure));
+    const heap = spread(longRead('heap'))!;
+    const outside = runs.map((run) => run.nodes - run.documentNodes);
+    const rest = runs.map((run) => run.documentNodes - run.screenNodes);
+    console.log(
+      `\nLong read (4× CPU, the demo site): the home, the menu, then ${FURTHER_PAGES} further pages of one category; ` +
+        `${runs.length} runs, median (min–max)`,
+    );
+    console.log(`  rows in the list ${of('rows')}, of them drawn ${of('drawnRows')} (the others stowed)`);
+    console.log(
+      `  DOM nodes the page holds ${of('nodes')} (Memory.getDOMCounters after a collection: the goal)`,
+    );
+    console.log(`    in the document ${of('documentNodes')}, shadow roots included:`);
+    console.log(
+      `      the category screen ${of('screenNodes')} (header bar, list, refresher, infinite scroll)`,
+    );
+    console.log(`      the rest ${spreadText(rest)} (side menu, app shell, head)`);
+    console.log(
+      `    outside it ${spreadText(outside)} (the templates' inert contents, nodes not yet reclaimed)`,
+    );
+    console.log(`  JS heap ${MiB(heap.median)} MiB`);
+    console.log(`  long tasks ${of('longTasks')}, longest ${of('longest')} ms`);
   }
   if (input.delivered) {
     const own = scriptBytes(input.delivered, input.homeOrigin);

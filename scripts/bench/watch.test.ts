@@ -41,10 +41,20 @@ at(400, () => {
   document.body.insertAdjacentHTML('beforeend', '<div id="wait" style="position:fixed;top:300px">Please wait...</div>');
 });
 at(600, () => document.getElementById('blocks').insertAdjacentHTML('beforebegin', '<div style="height:100px"></div>'));
-at(650, () => document.body.insertAdjacentHTML('beforeend', '<section><h2>Block B</h2><p>Lead &amp; B</p></section>'));
+at(650, () => document.body.insertAdjacentHTML('beforeend',
+  '<section id="second"><h2>Block B</h2><p>Lead &amp; B</p>' + '<i></i>'.repeat(1000) + '</section>'));
 at(700, () => document.getElementById('wait').remove());
 at(800, () => { const end = performance.now() + 150; while (performance.now() < end); });
 </script>`;
+
+/** Opens the home above and waits for the watcher's line. */
+async function watchedHome(browser: Browser) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.route('http://bench.test/', (route) => route.fulfill({ contentType: 'text/html', body: HOME }));
+  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  await page.addInitScript(watchMilestones, WATCH);
+  return { page, watched: await openAndWatch(page, 'http://bench.test/', ALL_SEEN) };
+}
 
 describe('the bench watcher', () => {
   let browser: Browser;
@@ -56,17 +66,8 @@ describe('the bench watcher', () => {
   });
 
   it('sees each milestone when the reader could, not when its markup first came', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.route('http://bench.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: HOME }),
-    );
-    await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-    await page.addInitScript(watchMilestones, WATCH);
-    const { milestones, shifts, longTasks, firstBlockMoved } = await openAndWatch(
-      page,
-      'http://bench.test/',
-      ALL_SEEN,
-    );
+    const { page, watched } = await watchedHome(browser);
+    const { milestones, shifts, longTasks, firstBlockMoved } = watched;
     // The static bar has the logo but not the buttons.
     expect(milestones.header).toBeGreaterThanOrEqual(300);
     // Drawn at 200 but transparent until 400.
@@ -78,6 +79,31 @@ describe('the bench watcher', () => {
     expect(milestones.usable).toBeLessThan(busy.start + busy.duration + 100);
     expect(firstBlockMoved).toBe(100);
     expect(shifts.reduce((sum, shift) => sum + shift.value, 0)).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  it('lets go of the page once it has seen every milestone: what it saw can go, what comes is not watched', async () => {
+    const { page } = await watchedHome(browser);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const cdp = await page.context().newCDPSession(page);
+    const nodes = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Memory.getDOMCounters')).nodes;
+    };
+    const before = await nodes();
+    // The second block goes, as a screen the app drops: its thousand nodes go with it, its texts the watcher saw among them.
+    await page.evaluate(() => document.getElementById('second')!.remove());
+    expect(await nodes()).toBeLessThan(before - 1000);
+    // A screen drawn afterwards, in a shadow root, with every text the watcher looked for.
+    await page.evaluate(async () => {
+      const root = document.body.appendChild(document.createElement('div')).attachShadow({ mode: 'open' });
+      root.innerHTML = '<h2>Block A</h2><p>Lead A</p><h2>Block B</h2><p>Lead &amp; B</p>';
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      root.querySelector('h2')!.textContent = 'Block A again';
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    expect(lines).not.toContain(ALL_SEEN);
     await page.close();
   });
 });

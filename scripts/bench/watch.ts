@@ -192,6 +192,7 @@ export function watchMilestones(watch: Watch): void {
   let frame = 0;
   const look = () => {
     frame = 0;
+    if (finished) return;
     const now = performance.now();
     if (lastLook !== undefined && now - lastLook > 50) busyUntil = now;
     let again = false;
@@ -207,7 +208,7 @@ export function watchMilestones(watch: Watch): void {
       if (check.started()) again = true;
     }
     if (!pending) {
-      observer.disconnect();
+      finish();
       console.debug(watch.allSeen);
     } else if (again) schedule();
     lastLook = again ? now : undefined;
@@ -223,6 +224,16 @@ export function watchMilestones(watch: Watch): void {
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden'],
   };
+  // Once every milestone is seen the watcher lets go of the page: it holds no node (a text node
+  // kept would keep its whole tree, a screen the app has dropped, alive) and watches no new
+  // shadow root, so what is measured afterwards (the long read) is the app's alone.
+  let finished = false;
+  const finish = () => {
+    finished = true;
+    observer.disconnect();
+    holders.clear();
+    range.selectNode(document.documentElement);
+  };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'childList') record.addedNodes.forEach(noteTree);
@@ -235,7 +246,7 @@ export function watchMilestones(watch: Watch): void {
   const attachShadow = Element.prototype.attachShadow;
   Element.prototype.attachShadow = function (init: ShadowRootInit) {
     const root = attachShadow.call(this, init);
-    observer.observe(root, options);
+    if (!finished) observer.observe(root, options);
     return root;
   };
 }
