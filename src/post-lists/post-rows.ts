@@ -1,4 +1,4 @@
-import { html, nothing, render } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { SHARE_PATH } from '../assets/icons';
 import { pictureSrcset, type Post } from '../content/records';
@@ -56,6 +56,29 @@ function rowText(post: Post): RowText {
     rowTexts.set(post, text);
   }
   return text;
+}
+
+/** The row template's strings without the blank text and comments between its tags, kept per template. */
+const leanStrings = new WeakMap<TemplateStringsArray, TemplateStringsArray>();
+
+/**
+ * A row's template drawn without the blank text between its tags (all of it
+ * between blocks, flex items or around a picture, where a blank shows nothing)
+ * and without its comments: a row holds half the nodes, and a long list is
+ * built, styled and laid out the faster. The strings are this module's own
+ * literals, never data, so handing lit an array made from them is as safe as
+ * the literal (lit's static templates do the same).
+ */
+function lean(template: TemplateResult): TemplateResult {
+  let strings = leanStrings.get(template.strings);
+  if (!strings) {
+    const parts = template.strings.map((part) =>
+      part.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><'),
+    );
+    strings = Object.assign(parts, { raw: parts });
+    leanStrings.set(template.strings, strings);
+  }
+  return { ...template, strings };
 }
 
 /**
@@ -156,59 +179,61 @@ abstract class PostRow extends HTMLElement {
     // A lead row's button follows the date; a compact row's ends the date line or the row.
     const atRowEnd = this.kind === 'compact' && options.share === 'row-end';
     const spread = this.kind === 'compact' && !atRowEnd;
-    return html`<div
-      class="post-row ${this.kind}-row ${atRowEnd ? 'share-at-row-end' : ''} ${link ? 'opens' : ''}"
-      @click=${this.onTap}
-      @keydown=${this.onKey}
-    >
-      <div
-        class="${this.kind}-picture"
-        role=${opener('picture').role}
-        tabindex=${opener('picture').tabindex}
-        aria-label=${link === 'picture' ? 'Open article' : nothing}
+    // The picture's address is set last: set first, a picture already in the page (the boot
+    // block's) would be taken at once, before its box and renditions are known.
+    return lean(
+      html`<div
+        class="post-row ${this.kind}-row ${atRowEnd ? 'share-at-row-end' : ''} ${link ? 'opens' : ''}"
+        @click=${this.onTap}
+        @keydown=${this.onKey}
       >
-        <!-- The address last: set first, a picture already in the page (the boot block's) would be
-             taken at once, before its box and renditions are known. -->
-        <img
-          sizes=${text.srcset ? PICTURE_SIZES[this.kind] : nothing}
-          srcset=${text.srcset ?? nothing}
-          src=${post.media_url ?? PLACEHOLDER_IMAGE}
-          alt=""
-          loading="lazy"
-          decoding="async"
-        />
-      </div>
-      <div class="post-text">
         <div
-          class="post-title ${wrap}"
-          ?hidden=${!text.title}
-          role=${opener('title').role}
-          tabindex=${opener('title').tabindex}
+          class="${this.kind}-picture"
+          role=${opener('picture').role}
+          tabindex=${opener('picture').tabindex}
+          aria-label=${link === 'picture' ? 'Open article' : nothing}
         >
-          <h2 ${serverHtml(text.title, 'title')}></h2>
+          <img
+            sizes=${text.srcset ? PICTURE_SIZES[this.kind] : nothing}
+            srcset=${text.srcset ?? nothing}
+            src=${post.media_url ?? PLACEHOLDER_IMAGE}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
         </div>
-        <div
-          class="post-excerpt"
-          ?hidden=${!text.excerpt}
-          role=${opener('excerpt').role}
-          tabindex=${opener('excerpt').tabindex}
-        >
-          <div class="excerpt-text" ${serverHtml(text.excerpt, 'excerpt')}></div>
-        </div>
-        <p class="post-date ${spread ? 'with-share' : ''}">
-          <span class="post-date-text" lang="en">${text.date}</span>
-          <button
-            type="button"
-            class="share-button round-button"
-            aria-label=${text.titleText ? `Share: ${text.titleText}` : 'Share'}
+        <div class="post-text">
+          <div
+            class="post-title ${wrap}"
+            ?hidden=${!text.title}
+            role=${opener('title').role}
+            tabindex=${opener('title').tabindex}
           >
-            <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-              <path class="share-sign" d=${SHARE_PATH} />
-            </svg>
-          </button>
-        </p>
-      </div>
-    </div>`;
+            <h2 ${serverHtml(text.title, 'title')}></h2>
+          </div>
+          <div
+            class="post-excerpt"
+            ?hidden=${!text.excerpt}
+            role=${opener('excerpt').role}
+            tabindex=${opener('excerpt').tabindex}
+          >
+            <div class="excerpt-text" ${serverHtml(text.excerpt, 'excerpt')}></div>
+          </div>
+          <p class="post-date ${spread ? 'with-share' : ''}">
+            <span class="post-date-text" lang="en" .textContent=${text.date}></span>
+            <button
+              type="button"
+              class="share-button round-button"
+              aria-label=${text.titleText ? `Share: ${text.titleText}` : 'Share'}
+            >
+              <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+                <path class="share-sign" d=${SHARE_PATH} />
+              </svg>
+            </button>
+          </p>
+        </div>
+      </div>`,
+    );
   }
 
   // The row listens for taps and keys on its parts: a tap on the share button shares the
