@@ -20,8 +20,12 @@ import { defineComponents } from '../../shell/toolkit';
 
 defineComponents(infiniteScroll, infiniteScrollContent, list);
 
-/** A further page's rows are drawn this many at a time, a frame apart: no frame lays out all ten. */
-const ROWS_PER_FRAME = 5;
+/**
+ * A further page's rows are drawn this many at a time, a frame apart: laying
+ * out one row of Odia text takes a few milliseconds on a mid-range phone, so
+ * no frame lays out more than two and none grows into a long task.
+ */
+const ROWS_PER_FRAME = 2;
 
 /** What the list says when it has no rows to show. */
 const LIST_MESSAGES = {
@@ -42,6 +46,11 @@ export class CategorynewsPage extends NewsScreen {
   private drawn = Number.POSITIVE_INFINITY;
   /** Counts the lists drawn in steps, so that a refresh ends the steps of the list it replaced. */
   private stepped = 0;
+
+  /** Whether a further page's rows are being drawn: its control is still loading. */
+  private get drawingInSteps(): boolean {
+    return this.drawn !== Number.POSITIVE_INFINITY;
+  }
 
   /** Number of the last page that arrived. */
   get page(): number {
@@ -87,7 +96,6 @@ export class CategorynewsPage extends NewsScreen {
   async doInfinite(event: Event): Promise<void> {
     const control = event.target as HTMLIonInfiniteScrollElement;
     const load = this.feed.nextPage();
-    let landed = false;
     const before = this.items.length;
     try {
       if (!load) return;
@@ -97,16 +105,21 @@ export class CategorynewsPage extends NewsScreen {
         PAGE_SIZE,
         load.abort.signal,
       );
-      landed = this.feed.land(load, outcome) === 'listed';
+      // The control spins until the page's rows are drawn.
+      if (this.feed.land(load, outcome) === 'listed')
+        await this.drawInSteps(before, () => control.complete());
     } finally {
-      // Done before the rows are drawn: the last page disables the control, which it must not be while loading.
       void control.complete();
     }
-    if (landed) await this.drawInSteps(before);
   }
 
-  /** Draws the rows after the first `from` a few at a time, one frame after another. */
-  private async drawInSteps(from: number): Promise<void> {
+  /**
+   * Draws the rows after the first `from` a few at a time, one frame after
+   * another; `beforeLast` runs before the last step, with which the end of
+   * the list, if this page is the last, switches the control off (it must not
+   * be while loading).
+   */
+  private async drawInSteps(from: number, beforeLast: () => Promise<void>): Promise<void> {
     const steps = ++this.stepped;
     for (let drawn = from + ROWS_PER_FRAME; drawn < this.items.length; drawn += ROWS_PER_FRAME) {
       this.drawn = drawn;
@@ -115,6 +128,8 @@ export class CategorynewsPage extends NewsScreen {
       await this.nextPaint();
       if (steps !== this.stepped) return;
     }
+    await beforeLast();
+    if (steps !== this.stepped) return;
     this.drawn = Number.POSITIVE_INFINITY;
     this.requestUpdate();
     await this.updateComplete;
@@ -148,7 +163,7 @@ export class CategorynewsPage extends NewsScreen {
         <ion-list class="category-list">${list}</ion-list>
         ${this.message()}
         <ion-infinite-scroll
-          .disabled=${this.feed.ended || this.feed.state !== 'shown'}
+          .disabled=${!this.drawingInSteps && (this.feed.ended || this.feed.state !== 'shown')}
           @ionInfinite=${(event: Event) => void this.doInfinite(event)}
         >
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
