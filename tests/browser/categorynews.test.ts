@@ -391,6 +391,16 @@ describe('a long list', () => {
     // At the end of the list, its start is stowed, and the end is drawn.
     await expect.poll(async () => (await rowStates(page)).slice(0, 20)).toEqual(Array(20).fill('stowed'));
     expect((await rowStates(page)).slice(-5)).toEqual(Array(5).fill('drawn'));
+    // The list stays light: a drawn row holds its elements and texts alone (no blank text or
+    // comment between its tags), a stowed row next to nothing.
+    const listNodes = await page.evaluate(() => {
+      let nodes = 0;
+      const walker = document.createTreeWalker(document.querySelector('categorynews-page ion-list')!);
+      while (walker.nextNode()) nodes++;
+      return nodes;
+    });
+    const drawn = (await rowStates(page)).filter((state) => state === 'drawn').length;
+    expect(listNodes).toBeLessThan(24 * drawn + 4 * (80 - drawn));
     const stowedHeight = await heightOf();
 
     await scrollToTop(page);
