@@ -93,7 +93,11 @@ describe('the bench watcher', () => {
     };
     const before = await nodes();
     // The second block goes, as a screen the app drops: its thousand nodes go with it, its texts the watcher saw among them.
-    await page.evaluate(() => document.getElementById('second')!.remove());
+    // (The page paints once more before its renderer lets go of what it last painted.)
+    await page.evaluate(async () => {
+      document.getElementById('second')!.remove();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
     expect(await nodes()).toBeLessThan(before - 1000);
     // A screen drawn afterwards, in a shadow root, with every text the watcher looked for.
     await page.evaluate(async () => {
