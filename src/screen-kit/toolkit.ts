@@ -13,7 +13,7 @@ import { defineCustomElement as content } from '@ionic/core/components/ion-conte
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
-import { laterComponents } from '../platform/later-components';
+import { laterComponents } from '../ui/later-components';
 
 /** Defines components given by their modules' `defineCustomElement`; defining one twice does nothing. */
 export function defineComponents(...defines: (() => void)[]): void {
