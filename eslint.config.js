@@ -2,29 +2,23 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
 
-// Imports a layer may not make, matched against the import's path. The registry lazy-imports every
-// screen and the start-up imports the registry, so anything below them importing either is a cycle.
-const upward = {
-  registry: {
-    regex: '(^|/)shell/screens$|^\\./screens$',
-    message: 'Only the start-up knows the screen registry.',
-  },
-  startUp: {
-    regex: '(^|/)(shell/)?app-shell$|(^|/)main$|^\\./app-shell$',
-    message: 'Nothing imports the start-up.',
-  },
-  client: {
-    regex: '(^|/)shell/services$|^\\./services$',
-    message: 'The app-wide client is handed to this layer, not imported.',
-  },
+// The layers, bottom first: each folder may import those below it, never those above. Start-up
+// (the app element, menu, back key, screen registry, the client's creation) sits on top and is
+// imported by main.ts alone; the registry lazy-imports every screen, so an import of it from below
+// would be a cycle.
+const above = {
+  startUp: { regex: '(^|/)start-up/', message: 'Nothing below the start-up imports it.' },
   pages: { regex: '(^|/)(pages|info-pages)/', message: 'Screens sit above this layer.' },
   postLists: { regex: '(^|/)post-lists/', message: 'The post lists sit above this layer.' },
-  shell: { regex: '(^|/)shell/', message: 'The shell sits above this layer.' },
+  screenKit: { regex: '(^|/)screen-kit/', message: 'The screen kit sits above this layer.' },
+  ui: { regex: '(^|/)ui/', message: 'The UI pieces sit above this layer.' },
+  platform: { regex: '(^|/)platform/', message: 'The platform adapters sit above the content.' },
+  boot: { regex: '(^|/)boot/(boot|boot-rows)$', message: "The host page's boot script is its own bundle." },
 };
 
-function layer(files, ...rules) {
+function layer(folder, ...rules) {
   return {
-    files,
+    files: [`src/${folder}/**`],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: rules }] },
   };
@@ -55,19 +49,22 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
-  layer(['src/content/**'], upward.shell, upward.pages, upward.postLists, {
-    regex: '(^|/)platform/',
-    message: 'The platform adapters sit above the content.',
-  }),
-  layer(['src/platform/**'], upward.shell, upward.pages, upward.postLists),
-  layer(['src/post-lists/**'], upward.registry, upward.startUp, upward.client, upward.pages),
   layer(
-    ['src/shell/screen.ts', 'src/shell/page-header.ts', 'src/shell/navigation.ts', 'src/shell/toolkit.ts'],
-    upward.registry,
-    upward.startUp,
-    upward.client,
-    upward.pages,
-    upward.postLists,
+    'content',
+    above.startUp,
+    above.pages,
+    above.postLists,
+    above.screenKit,
+    above.ui,
+    above.platform,
+    above.boot,
   ),
-  layer(['src/pages/**', 'src/info-pages/**'], upward.registry, upward.startUp),
+  layer('platform', above.startUp, above.pages, above.postLists, above.screenKit, above.ui, above.boot),
+  layer('ui', above.startUp, above.pages, above.postLists, above.screenKit, above.boot),
+  layer('screen-kit', above.startUp, above.pages, above.postLists, above.boot),
+  layer('post-lists', above.startUp, above.pages, above.boot),
+  layer('pages', above.startUp, above.boot),
+  layer('info-pages', above.startUp, above.boot),
+  // The boot script runs before the app: it takes content, the rows' picture sizes and date text, no more.
+  layer('boot', above.startUp, above.pages, above.screenKit),
 );

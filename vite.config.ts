@@ -22,7 +22,7 @@ export default defineConfig(({ mode, command }) => {
       __APP_VERSION__: JSON.stringify(packageJson.version),
     },
     plugins: [
-      preloadModules('src/pages/home-content/home-content-page.ts', 'src/shell/app-shell.ts'),
+      preloadModules('src/pages/home-content/home-content-page.ts', 'src/start-up/app-shell.ts'),
       // After the preloads: it hands them to the boot script.
       hostPage(settings, command === 'serve'),
     ],

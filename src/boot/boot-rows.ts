@@ -6,7 +6,7 @@
 // of the markup gives its words alone.
 import { SHARE_PATH } from '../assets/icons';
 import { pictureSrcset, type Post } from '../content/records';
-import { dateTimeText } from '../platform/date-text';
+import { dateTimeText } from '../ui/date-text';
 import { PICTURE_SIZES } from '../post-lists/picture-sizes';
 import type { BootTap } from './home-boot';
 

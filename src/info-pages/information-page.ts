@@ -2,10 +2,10 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Page } from '../content/records';
 import { informationPageOf, type BodyTrust, type InformationScreen } from '../content/station';
-import { PAGE_CUT_NOTE, serverHtml, trustedHtml } from '../platform/html-view';
-import { createWaitIndicator } from '../platform/wait-indicator';
-import { Screen } from '../shell/screen';
-import { apiProvider } from '../shell/services';
+import { PAGE_CUT_NOTE, serverHtml, trustedHtml } from '../ui/html-view';
+import { createWaitIndicator } from '../ui/wait-indicator';
+import { Screen } from '../screen-kit/screen';
+import { contentClient } from '../screen-kit/client';
 import './information-page.css';
 import './page-content.css';
 import pageContentStyles from './page-content.css?inline';
@@ -28,7 +28,7 @@ export abstract class InformationPage extends Screen {
     const wait = createWaitIndicator();
     wait.present();
     try {
-      const outcome = await apiProvider.GetPageDetails(this.slug);
+      const outcome = await contentClient().GetPageDetails(this.slug);
       if (outcome.ok && outcome.value.length > 0) this.pageData = outcome.value[0];
     } finally {
       wait.dismiss();

@@ -1,6 +1,5 @@
 import { Share } from '@capacitor/share';
 import { settle, isNative } from './native';
-import { presentToast } from './toast';
 
 export interface ShareContent {
   message?: string;
@@ -9,15 +8,15 @@ export interface ShareContent {
   url?: string;
 }
 
-export const LINK_COPIED_TEXT = 'Link copied';
-
 /**
  * Opens the share sheet. In a browser: the Web Share sheet where there is one,
- * else the link is copied and a short toast says so. The outcome is not looked at.
+ * else the link is copied to the clipboard. Resolves `true` once it was copied
+ * (the reader is then to be told), `false` otherwise; the sheet's outcome is
+ * not looked at.
  */
-export function share(content: ShareContent): void {
+export async function share(content: ShareContent): Promise<boolean> {
   if (isNative()) {
-    void settle(() =>
+    await settle(() =>
       Share.share({
         text: content.message,
         title: content.subject,
@@ -25,15 +24,17 @@ export function share(content: ShareContent): void {
         files: content.file ? [content.file] : undefined,
       }),
     );
-    return;
+    return false;
   }
   if (typeof navigator.share === 'function') {
-    void settle(() => navigator.share({ text: content.message, url: content.url }));
-    return;
+    await settle(() => navigator.share({ text: content.message, url: content.url }));
+    return false;
   }
   const link = content.url ?? content.message ?? '';
-  void settle(async () => {
+  let copied = false;
+  await settle(async () => {
     await navigator.clipboard.writeText(link);
-    presentToast(LINK_COPIED_TEXT);
+    copied = true;
   });
+  return copied;
 }

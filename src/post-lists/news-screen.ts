@@ -1,5 +1,5 @@
 import type { Post } from '../content/records';
-import { Screen } from '../shell/screen';
+import { Screen } from '../screen-kit/screen';
 import { goToPostDetails, shareNews } from './post-actions';
 import type { RowActions } from './post-rows';
 

@@ -1,19 +1,8 @@
-import type { Outcome } from '../content/api-provider';
 import type { Post } from '../content/records';
-import { createWaitIndicator, type WaitIndicator } from '../platform/wait-indicator';
-import { share } from '../platform/share';
-import { openScreen } from '../shell/navigation';
-
-/** Where full posts come from: the app's client, handed in at start-up. */
-export interface PostSource {
-  GetPostDetails(id: number): Promise<Outcome<Post>>;
-}
-
-let postSource: PostSource | undefined;
-
-export function providePostSource(source: PostSource): void {
-  postSource = source;
-}
+import { createWaitIndicator, type WaitIndicator } from '../ui/wait-indicator';
+import { shareContent } from '../ui/share-sheet';
+import { contentClient } from '../screen-kit/client';
+import { openScreen } from '../screen-kit/navigation';
 
 /** The opening under way: its wait indicator, while the post is fetched and its screen pushed. */
 let opening: WaitIndicator | undefined;
@@ -26,14 +15,13 @@ let opening: WaitIndicator | undefined;
  * indicator is up to catch them; backing out of the wait frees the rows again.
  */
 export async function goToPostDetails(post: Pick<Post, 'id'>): Promise<void> {
-  if (!postSource) throw new Error('The post source is not provided yet.');
   if (opening && !opening.abandoned) return;
   const wait = (opening = createWaitIndicator());
   try {
     wait.present();
     let outcome;
     try {
-      outcome = await postSource.GetPostDetails(post.id);
+      outcome = await contentClient().GetPostDetails(post.id);
     } finally {
       wait.dismiss();
     }
@@ -46,5 +34,5 @@ export async function goToPostDetails(post: Pick<Post, 'id'>): Promise<void> {
 
 /** Shares a post's link through the share sheet. */
 export function shareNews(link: string | undefined): void {
-  share({ message: link ?? '' });
+  shareContent({ message: link ?? '' });
 }

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { arrowDown } from 'ionicons/icons';
-import { laterComponents } from '../platform/later-components';
+import { laterComponents } from '../ui/later-components';
 
 const refresherComponents = laterComponents(
   () => import('@ionic/core/components/ion-refresher.js'),

@@ -4,19 +4,20 @@ import { customElement, property } from 'lit/decorators.js';
 import { SERVER_ERROR_TEXT } from '../../content/api-provider';
 import type { Post } from '../../content/records';
 import { PHOTO_CATEGORY } from '../../content/station';
-import { presentToast } from '../../platform/toast';
-import { createWaitIndicator } from '../../platform/wait-indicator';
+import { presentToast } from '../../ui/toast';
+import { createWaitIndicator } from '../../ui/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, leadRows, type RowOptions } from '../../post-lists/post-rows';
 import { RowWindow } from '../../post-lists/row-window';
-import { apiProvider } from '../../shell/services';
+import { contentClient } from '../../screen-kit/client';
+import type { CategoryParams } from '../../screen-kit/navigation';
 import { CategoryFeed, PAGE_SIZE } from './category-feed';
 import './categorynews-page.css';
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineComponents } from '../../shell/toolkit';
+import { defineComponents } from '../../screen-kit/toolkit';
 
 defineComponents(infiniteScroll, infiniteScrollContent, list);
 
@@ -38,7 +39,7 @@ const ORDINARY_ROWS: RowOptions = { taps: true, wrap: true, share: 'date-line' }
 
 /** One news category, ten posts a page: more as the list is scrolled, page 1 again when pulled down. */
 @customElement('categorynews-page')
-export class CategorynewsPage extends NewsScreen {
+export class CategorynewsPage extends NewsScreen implements CategoryParams {
   @property({ attribute: false }) catId = 0;
   @property({ attribute: false }) catName = '';
   private readonly feed = new CategoryFeed();
@@ -83,7 +84,12 @@ export class CategorynewsPage extends NewsScreen {
     wait.present();
     const control = pullToRefreshReady();
     try {
-      const outcome = await apiProvider.GetPostbyCategories(catId, load.page, PAGE_SIZE, load.abort.signal);
+      const outcome = await contentClient().GetPostbyCategories(
+        catId,
+        load.page,
+        PAGE_SIZE,
+        load.abort.signal,
+      );
       const landing = this.feed.land(load, outcome);
       if (landing === 'kept' || landing === 'failed') presentToast(SERVER_ERROR_TEXT);
       if (landing !== 'stale') this.requestUpdate();
@@ -99,7 +105,7 @@ export class CategorynewsPage extends NewsScreen {
     const before = this.items.length;
     try {
       if (!load) return;
-      const outcome = await apiProvider.GetPostbyCategories(
+      const outcome = await contentClient().GetPostbyCategories(
         this.catId,
         load.page,
         PAGE_SIZE,

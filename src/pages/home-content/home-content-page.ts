@@ -5,12 +5,12 @@ import { breakingIcon } from '../../assets/icons';
 import { SERVER_ERROR_TEXT, type Outcome, type PageOutcome } from '../../content/api-provider';
 import type { BreakingNews, Post } from '../../content/records';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../content/station';
-import { presentToast } from '../../platform/toast';
-import { createWaitIndicator, type WaitIndicator } from '../../platform/wait-indicator';
+import { presentToast } from '../../ui/toast';
+import { createWaitIndicator, type WaitIndicator } from '../../ui/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { pullToRefresh, pullToRefreshReady } from '../../post-lists/pull-to-refresh';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
-import { apiProvider } from '../../shell/services';
+import { contentClient } from '../../screen-kit/client';
 import { takeBootAnswers } from '../../boot/home-boot';
 import { HomeModel, type HomeLoad, type HomeStep } from './home-model';
 import './news-ticker';
@@ -70,8 +70,8 @@ const START_UP_WAIT_GRACE_MS = 250;
 
 function askForHome(showWaitAfterMs = 0): HomeAnswers {
   return {
-    breaking: apiProvider.GetBreakingNews(),
-    blocks: CATEGORY_REQUESTS.map(({ id }) => apiProvider.GetPostbyCategories(id, 1, 4)),
+    breaking: contentClient().GetBreakingNews(),
+    blocks: CATEGORY_REQUESTS.map(({ id }) => contentClient().GetPostbyCategories(id, 1, 4)),
     showWaitAfterMs,
   };
 }
@@ -91,12 +91,12 @@ function adoptBootAnswers(): HomeAnswers | undefined {
     !outcome.ok && outcome.cause?.kind === 'network';
   return {
     breaking: early.breaking.then((outcome) => {
-      if (unread(outcome)) return apiProvider.GetBreakingNews();
+      if (unread(outcome)) return contentClient().GetBreakingNews();
       if (!outcome.ok) presentToast(SERVER_ERROR_TEXT);
       return outcome;
     }),
     blocks: early.blocks.map(({ id, answer }) =>
-      answer.then((outcome) => (unread(outcome) ? apiProvider.GetPostbyCategories(id, 1, 4) : outcome)),
+      answer.then((outcome) => (unread(outcome) ? contentClient().GetPostbyCategories(id, 1, 4) : outcome)),
     ),
     // The grace is counted from when they were asked for; with the first block in, it ends before it shows.
     showWaitAfterMs: early.firstAnswered

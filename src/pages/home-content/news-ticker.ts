@@ -2,7 +2,7 @@ import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { firstCharacters, markupText } from '../../platform/html-view';
+import { firstCharacters, markupText } from '../../ui/html-view';
 import { tickerDurationSeconds } from './ticker-speed';
 
 /** How much of the breaking news the line runs: a longer text would take the phone seconds to lay out. */

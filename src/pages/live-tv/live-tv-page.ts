@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { settings } from '../../settings';
-import { Screen } from '../../shell/screen';
+import { Screen } from '../../screen-kit/screen';
 import './live-tv-page.css';
 /**
  * The station's live stream, played by YouTube's embed page in a frame that may

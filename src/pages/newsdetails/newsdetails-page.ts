@@ -3,12 +3,13 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { pictureSrcset, setMediaUrls, type Post } from '../../content/records';
-import { dateTimeText } from '../../platform/date-text';
-import { serverHtml, trustedHtml } from '../../platform/html-view';
-import { createWaitIndicator } from '../../platform/wait-indicator';
+import { dateTimeText } from '../../ui/date-text';
+import { serverHtml, trustedHtml } from '../../ui/html-view';
+import { createWaitIndicator } from '../../ui/wait-indicator';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { leadRows, type RowOptions } from '../../post-lists/post-rows';
-import { apiProvider } from '../../shell/services';
+import { contentClient } from '../../screen-kit/client';
+import type { ArticleParams } from '../../screen-kit/navigation';
 import './newsdetails-page.css';
 import postBodyStyles from './post-body.css?inline';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
@@ -16,7 +17,7 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as listHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineComponents } from '../../shell/toolkit';
+import { defineComponents } from '../../screen-kit/toolkit';
 
 defineComponents(button, item, label, list, listHeader);
 
@@ -33,7 +34,7 @@ let lockForms = 0;
 
 /** One article in full, then up to four posts that share a tag with it. */
 @customElement('newsdetails-page')
-export class NewsdetailsPage extends NewsScreen {
+export class NewsdetailsPage extends NewsScreen implements Partial<ArticleParams> {
   /** Navigation parameter: the full post, with its best picture. */
   @property({ attribute: false }) params?: Post;
   postdetails?: Post;
@@ -59,7 +60,7 @@ export class NewsdetailsPage extends NewsScreen {
     const wait = createWaitIndicator();
     wait.present();
     try {
-      const outcome = await apiProvider.GetPostbyTags(post.tags, post.id);
+      const outcome = await contentClient().GetPostbyTags(post.tags, post.id);
       if (outcome.ok) this.items = [...this.items, ...setMediaUrls(outcome.value, 'medium')];
     } finally {
       wait.dismiss();
@@ -76,7 +77,7 @@ export class NewsdetailsPage extends NewsScreen {
     const wait = createWaitIndicator();
     wait.present();
     try {
-      const outcome = await apiProvider.GetPostDetails(post.id, password);
+      const outcome = await contentClient().GetPostDetails(post.id, password);
       if (outcome.ok && !isLocked(outcome.value)) {
         this.unlocked = outcome.value;
         this.passwordRefused = false;

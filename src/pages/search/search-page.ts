@@ -4,7 +4,7 @@ import { ref } from 'lit/directives/ref.js';
 import type { Post } from '../../content/records';
 import { NewsScreen } from '../../post-lists/news-screen';
 import { leadFirstRows, type RowOptions } from '../../post-lists/post-rows';
-import { apiProvider } from '../../shell/services';
+import { contentClient } from '../../screen-kit/client';
 import { SearchResults, type SearchLoad, type SearchState } from './search-results';
 import './search-page.css';
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
@@ -13,7 +13,7 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineComponents } from '../../shell/toolkit';
+import { defineComponents } from '../../screen-kit/toolkit';
 
 defineComponents(infiniteScroll, infiniteScrollContent, item, label, list, searchbar);
 
@@ -77,7 +77,7 @@ export class SearchPage extends NewsScreen {
 
   /** Whether the page landed; the caller draws it. */
   private async fetchPage(load: SearchLoad): Promise<boolean> {
-    return this.results.land(load, await apiProvider.SearchPost(load.term, load.signal, load.page));
+    return this.results.land(load, await contentClient().SearchPost(load.term, load.signal, load.page));
   }
 
   private async draw(): Promise<void> {

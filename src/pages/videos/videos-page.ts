@@ -2,20 +2,20 @@ import { shareIcon } from '../../assets/icons';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { addVideoFields, type VideoSearchResult } from '../../content/records';
-import { dateTimeText } from '../../platform/date-text';
-import { plainText } from '../../platform/html-view';
-import { share } from '../../platform/share';
+import { dateTimeText } from '../../ui/date-text';
+import { plainText } from '../../ui/html-view';
+import { shareContent } from '../../ui/share-sheet';
 import { playVideo, watchPageAddress } from '../../platform/video-player';
-import { createWaitIndicator } from '../../platform/wait-indicator';
+import { createWaitIndicator } from '../../ui/wait-indicator';
 import { PLACEHOLDER_IMAGE } from '../../post-lists/post-rows';
 import { settings } from '../../settings';
-import { Screen } from '../../shell/screen';
-import { apiProvider } from '../../shell/services';
+import { Screen } from '../../screen-kit/screen';
+import { contentClient } from '../../screen-kit/client';
 import './videos-page.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineComponents } from '../../shell/toolkit';
+import { defineComponents } from '../../screen-kit/toolkit';
 
 defineComponents(button, item, list);
 
@@ -34,7 +34,7 @@ export class VideosPage extends Screen {
     const wait = createWaitIndicator();
     wait.present();
     try {
-      const outcome = await apiProvider.GetYoutubeVideos();
+      const outcome = await contentClient().GetYoutubeVideos();
       if (outcome.ok) this.items = addVideoFields(outcome.value.items);
     } finally {
       wait.dismiss();
@@ -46,7 +46,7 @@ export class VideosPage extends Screen {
   }
 
   shareVideo(video: VideoSearchResult): void {
-    share({
+    shareContent({
       message: plainText(video.title),
       url: watchPageAddress(settings.YT_WATCH_HOST, video.video_ID ?? ''),
     });

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { isNative, settle } from '../platform/native';
-import { abandonWaitIndicator, waitIndicatorUp } from '../platform/wait-indicator';
-import { setRootScreen } from './navigation';
+import { abandonWaitIndicator, waitIndicatorUp } from '../ui/wait-indicator';
+import { setRootScreen } from '../screen-kit/navigation';
 import { screens } from './screens';
 
 /** Above the toolkit's overlays (100) and menu (99): a slow request must never trap the reader. */
@@ -28,7 +28,7 @@ export function handleBackKey(nav: HTMLIonNavElement): void {
     event.detail.register(SCREEN_BACK_PRIORITY, async () => {
       if (await nav.canGoBack()) await nav.pop();
       else if ((await nav.getActive())?.component !== screens.HomeContentPage.tag)
-        await setRootScreen(screens.HomeContentPage);
+        await setRootScreen({ screen: screens.HomeContentPage });
       else await settle(() => App.exitApp());
     });
   }) as EventListener);

@@ -1,11 +1,11 @@
 import { isPermalinkAt, siteLinkOf } from '../platform/app-links';
 import { openInSystemBrowser } from '../platform/system-browser';
-import { createWaitIndicator } from '../platform/wait-indicator';
+import { createWaitIndicator } from '../ui/wait-indicator';
+import { pushScreen, setRootScreen } from '../screen-kit/navigation';
+import { contentClient } from '../screen-kit/client';
 import { goToPostDetails } from '../post-lists/post-actions';
 import { settings } from '../settings';
-import { pushScreen, setRootScreen } from './navigation';
 import { screens, type Place } from './screens';
-import { apiProvider } from './services';
 
 /**
  * Opens what an address names, the one way for start-up, the browser's
@@ -16,10 +16,13 @@ import { apiProvider } from './services';
  * row would fetch it.
  */
 export async function openPlace(place: Place, { overHome = false } = {}): Promise<void> {
-  if (!place.screen.pushed) return setRootScreen(place.screen, 'params' in place ? place.params : undefined);
-  if (overHome) await setRootScreen(screens.HomeContentPage);
-  if ('postId' in place) return goToPostDetails({ id: place.postId });
-  return pushScreen(place.screen, 'params' in place ? place.params : undefined);
+  if ('postId' in place) {
+    if (overHome) await setRootScreen({ screen: screens.HomeContentPage });
+    return goToPostDetails({ id: place.postId });
+  }
+  if (!place.screen.pushed) return setRootScreen(place);
+  if (overHome) await setRootScreen({ screen: screens.HomeContentPage });
+  return pushScreen(place);
 }
 
 /** Opens an article by its id over the screen on view. */
@@ -46,13 +49,13 @@ export async function openSiteLink(address: string): Promise<void> {
   wait.present();
   let outcome;
   try {
-    outcome = await apiProvider.GetPostBySlug(link.slug);
+    outcome = await contentClient().GetPostBySlug(link.slug);
   } finally {
     wait.dismiss();
   }
   if (wait.abandoned) return;
   if (outcome.ok && isPermalinkAt(outcome.value.link, link.path)) {
-    return pushScreen(screens.NewsdetailsPage, { params: outcome.value });
+    return pushScreen({ screen: screens.NewsdetailsPage, params: { params: outcome.value } });
   }
   // Unless the site could not be reached (the client has said so), the page is no post's.
   if (outcome.ok || outcome.cause.kind === 'http') openInSystemBrowser(address);

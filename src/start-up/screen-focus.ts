@@ -1,4 +1,4 @@
-import { noWaitIndicatorUp } from '../platform/wait-indicator';
+import { noWaitIndicatorUp } from '../ui/wait-indicator';
 
 /** The screen on view: the last page of the root stack that is not hidden. */
 export function screenOnView(nav: HTMLIonNavElement): HTMLElement | undefined {

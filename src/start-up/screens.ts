@@ -1,6 +1,14 @@
 // The registry of screens: the only place that knows every one of them, and the addresses that name them.
 import { MENU_CATEGORY_IDS, VIDEO_CATEGORY } from '../content/station';
-import type { NavParams, ScreenEntry, ScreenName } from './navigation';
+import type {
+  ArticleParams,
+  CategoryParams,
+  PlainScreenName,
+  ScreenEntry,
+  ScreenName,
+  ScreenOpening,
+  ScreenRegistry,
+} from '../screen-kit/navigation';
 
 /** The address segment, the screen's code, and whether it is always pushed over another screen. */
 type Route = readonly [segment: string, load: () => Promise<unknown>, pushed?: boolean];
@@ -25,15 +33,24 @@ export const screens = Object.fromEntries(
     name,
     { name, segment, tag: `${segment}-page`, load, pushed },
   ]),
-) as { readonly [Name in keyof typeof routes]: ScreenEntry };
+) as ScreenRegistry;
+
+/** The screens whose address carries an id: everything else is opened with nothing. */
+const WITH_ID = ['CategorynewsPage', 'NewsdetailsPage'] as const satisfies readonly Exclude<
+  ScreenName,
+  PlainScreenName
+>[];
+
+function isPlain(name: ScreenName): name is PlainScreenName {
+  return !(WITH_ID as readonly ScreenName[]).includes(name);
+}
 
 /**
  * What an address names: a screen with the parameters it is opened with, or
  * an article by its id (the full post is fetched before its screen opens).
  */
 export type Place =
-  | { readonly screen: ScreenEntry; readonly params?: NavParams }
-  | { readonly screen: typeof screens.NewsdetailsPage; readonly postId: number };
+  ScreenOpening | { readonly screen: ScreenEntry<'NewsdetailsPage'>; readonly postId: number };
 
 /** Categories an address may name: the menu's, but the one whose entry opens the videos. */
 const ADDRESSED_CATEGORIES: readonly number[] = MENU_CATEGORY_IDS.filter((id) => id !== VIDEO_CATEGORY);
@@ -66,13 +83,14 @@ export function placeOf(hash: string): Place | undefined {
       ? { screen, params: { catId, catName: '' } }
       : undefined;
   }
-  return id === '' ? { screen } : undefined;
+  return id === '' && isPlain(screen.name) ? { screen: screens[screen.name] } : undefined;
 }
 
 /** The address of a screen on the stack, from its tag and navigation parameters. */
 export function addressOf(tag: string, params: unknown): string {
   const screen = Object.values(screens).find((entry) => entry.tag === tag) ?? screens.HomeContentPage;
-  const given = (params ?? {}) as { catId?: unknown; params?: { id?: unknown } };
+  // The stack keeps what a screen was opened with untyped.
+  const given = (params ?? {}) as Partial<CategoryParams & ArticleParams>;
   if (screen === screens.CategorynewsPage) return `#/${screen.segment}/${String(given.catId)}`;
   if (screen === screens.NewsdetailsPage) return `#/${screen.segment}/${String(given.params?.id)}`;
   return `#/${screen.segment}`;

@@ -4,7 +4,7 @@ import { LitElement, html, noChange, nothing, type ElementPart, type PropertyVal
 import { Directive, directive, PartType, type PartInfo } from 'lit/directive.js';
 import { customElement, property, state } from 'lit/decorators.js';
 import { settings } from '../settings';
-import { openInSystemBrowser } from './system-browser';
+import { openInSystemBrowser } from '../platform/system-browser';
 import './html-view.css';
 
 /** The kinds of server HTML shown through the sanitiser. */

@@ -1,6 +1,6 @@
 import type { Category } from '../content/records';
 import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
-import { plainText } from '../platform/html-view';
+import { plainText } from '../ui/html-view';
 import { screens } from './screens';
 
 /** An entry of the side menu: home (`id` 0), a category (`id`) or an information page (`pid`). */

@@ -2,33 +2,32 @@ import { LitElement, html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { menuController } from '@ionic/core/components';
 import { failureLine } from '../content/api-provider';
-import { INFORMATION_PAGES, VIDEO_CATEGORY } from '../content/station';
+import { INFORMATION_PAGES, VIDEO_CATEGORY, type InformationScreen } from '../content/station';
 import { listenForAppLinks } from '../platform/app-links';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
 import { headerPainted, hideSplashScreen } from '../platform/splash';
 import { prepareStatusBar } from '../platform/status-bar';
 import { followSystemTextZoom } from '../platform/text-zoom';
-import { sanitiserReady } from '../platform/html-view';
-import { whenIdle } from '../platform/later-components';
-import { noWaitIndicatorUp, waitIndicatorComponents } from '../platform/wait-indicator';
-import { providePostSource } from '../post-lists/post-actions';
+import { sanitiserReady } from '../ui/html-view';
+import { whenIdle } from '../ui/later-components';
+import { noWaitIndicatorUp, waitIndicatorComponents } from '../ui/wait-indicator';
+import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from '../screen-kit/navigation';
+import { contentClient } from '../screen-kit/client';
+import { menuComponents } from '../screen-kit/toolkit';
+import '../screen-kit/page-header';
 import { settings } from '../settings';
 import { categoryEntries, INFORMATION_ENTRIES, sectionOf, type MenuEntry } from './menu-entries';
 import { addressFollowsStack } from './address-bar';
 import { handleBackKey } from './back-button';
-import { attachRootNav, provideScreens, setRootScreen, type ScreenEntry } from './navigation';
 import { openArticle, openPlace, openSiteLink } from './places';
 import { focusFollowsScreens } from './screen-focus';
 import { placeOf, screens, type Place } from './screens';
-import { menuComponents } from './toolkit';
-import { apiProvider } from './services';
-import './page-header';
 import './side-menu';
 
 export const STATUS_BAR_COLOR = '#de0e40';
 
-const PAGE_SCREENS: Record<string, ScreenEntry> = Object.fromEntries(
+const PAGE_SCREENS: Record<string, ScreenEntry<InformationScreen>> = Object.fromEntries(
   INFORMATION_PAGES.map((page) => [page.pid, screens[page.screen]]),
 );
 
@@ -52,7 +51,6 @@ export class AppShell extends LitElement {
   constructor() {
     super();
     provideScreens(screens);
-    providePostSource(apiProvider);
     this.initializeApp();
     // Sent while the shell is created, so it leaves before any platform preparation.
     this.askForCategories();
@@ -62,15 +60,17 @@ export class AppShell extends LitElement {
   askForCategories(): void {
     if (this.categories !== 'missing') return;
     this.categories = 'asking';
-    void apiProvider.GetCategories().then((outcome) => {
-      if (!outcome.ok) {
-        console.log(failureLine(outcome));
-        this.categories = 'missing';
-        return;
-      }
-      this.categories = 'arrived';
-      this.pages = categoryEntries(outcome.value);
-    });
+    void contentClient()
+      .GetCategories()
+      .then((outcome) => {
+        if (!outcome.ok) {
+          console.log(failureLine(outcome));
+          this.categories = 'missing';
+          return;
+        }
+        this.categories = 'arrived';
+        this.pages = categoryEntries(outcome.value);
+      });
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -95,12 +95,15 @@ export class AppShell extends LitElement {
 
   /** Makes the entry's screen a new root, the only screen on the stack. */
   openPage(entry: MenuEntry): void {
-    if (entry.id === 0) void setRootScreen(screens.HomeContentPage);
-    else if (entry.id === VIDEO_CATEGORY) void setRootScreen(screens.VideosPage);
+    if (entry.id === 0) void setRootScreen({ screen: screens.HomeContentPage });
+    else if (entry.id === VIDEO_CATEGORY) void setRootScreen({ screen: screens.VideosPage });
     else if (entry.id !== undefined && entry.id > 0) {
-      void setRootScreen(screens.CategorynewsPage, { catId: entry.id, catName: entry.title });
+      void setRootScreen({
+        screen: screens.CategorynewsPage,
+        params: { catId: entry.id, catName: entry.title ?? '' },
+      });
     } else if (entry.pid !== undefined && Object.hasOwn(PAGE_SCREENS, entry.pid)) {
-      void setRootScreen(PAGE_SCREENS[entry.pid]!);
+      void setRootScreen({ screen: PAGE_SCREENS[entry.pid]! });
     }
   }
 

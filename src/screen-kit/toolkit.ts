@@ -5,7 +5,7 @@
 // (`defineComponents` in the screen's module), or, for what no reader sees on
 // the first screen (the closed side menu, the pull-to-refresh control), once
 // that screen is drawn and the page is idle (`laterComponents`, in
-// platform/later-components.ts): start-up neither loads nor defines what the
+// ui/later-components.ts): start-up neither loads nor defines what the
 // first screen does not show.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
@@ -13,7 +13,7 @@ import { defineCustomElement as content } from '@ionic/core/components/ion-conte
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
-import { laterComponents } from '../platform/later-components';
+import { laterComponents } from '../ui/later-components';
 
 /** Defines components given by their modules' `defineCustomElement`; defining one twice does nothing. */
 export function defineComponents(...defines: (() => void)[]): void {

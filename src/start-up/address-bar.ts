@@ -1,4 +1,4 @@
-import { popToScreen, setRootScreen } from './navigation';
+import { popToScreen, setRootScreen } from '../screen-kit/navigation';
 import { openPlace } from './places';
 import { addressOf, placeOf, screens } from './screens';
 
@@ -97,7 +97,7 @@ export async function addressFollowsStack(nav: HTMLIonNavElement): Promise<void>
     if (level !== undefined && level < levels.length - 1 && levels[level] === hash) {
       const homeBeneath = levels.length > (await nav.getLength());
       const index = homeBeneath ? level - 1 : level;
-      await (index < 0 ? setRootScreen(screens.HomeContentPage) : popToScreen(index));
+      await (index < 0 ? setRootScreen({ screen: screens.HomeContentPage }) : popToScreen(index));
     } else if (place && level !== levels.length - 1) {
       await openPlace(place);
     }
