@@ -209,10 +209,6 @@ export class HomeContentPage extends NewsScreen {
       if (!this.home.isCurrent(load)) return;
       await this.endWait(wait, control);
       await this.follow(load, wait, this.home.painted(load));
-    } else if (step === 'part') {
-      await this.updateComplete;
-      await this.nextPaint();
-      await this.follow(load, wait, this.home.painted(load));
     } else if (step === 'done') {
       if (this.home.failureToTell) presentToast(SERVER_ERROR_TEXT);
       await this.updateComplete;

@@ -359,26 +359,3 @@ describe('the breaking-news line', () => {
     expect(model.breakingNews).toBe(text);
   });
 });
-
-describe('a long home below its first screen', () => {
-  test('the blocks that are in are drawn a few at a time, each few painted before the next are drawn', () => {
-    const blocks = 8;
-    const model = new HomeModel(Array.from({ length: blocks }, (_, place) => place));
-    const load = model.begin(1);
-    const steps = Array.from({ length: blocks }, (_, request) =>
-      model.take(load, request, {
-        ok: true,
-        value: posts(1, 'top').map((post) => ({ ...post, id: post.id + request })),
-      }),
-    );
-    expect(steps).toEqual(['first-screen', 'held', 'held', 'held', 'held', 'held', 'held', 'held']);
-    const drawnAfterEachPaint: number[] = [];
-    for (let step = model.painted(load); ; step = model.painted(load)) {
-      drawnAfterEachPaint.push(model.shownBlocks().length);
-      if (step === 'done') break;
-      expect(step).toBe('part');
-    }
-    // Two blocks a paint: the header bar and a reader's tap never wait for all eight.
-    expect(drawnAfterEachPaint).toEqual([3, 5, 7, 8]);
-  });
-});

@@ -10,18 +10,9 @@ export interface HomeLoad {
  * What taking an answer did: nothing (it belongs to a replaced load); kept it
  * for later (a block above it has not answered, or the first screen is being
  * painted); drew one or more blocks; drew the first screen, which is to be
- * painted before anything below it is drawn (then `painted`); drew as many
- * blocks below it as one paint takes, the others waiting for it (then
- * `painted`); or drew the last block.
+ * painted before anything below it is drawn (then `painted`); or drew the last block.
  */
-export type HomeStep = 'stale' | 'held' | 'drawn' | 'first-screen' | 'part' | 'done';
-
-/**
- * Below the first screen, at most this many blocks are drawn between two
- * paints: ten blocks of rows drawn in one go would hold the page for a fifth of
- * a second on a mid-range phone, the header bar and a reader's tap waiting.
- */
-export const BLOCKS_PER_PAINT = 2;
+export type HomeStep = 'stale' | 'held' | 'drawn' | 'first-screen' | 'done';
 
 interface Loading extends HomeLoad {
   /** The answers in so far, by request. */
@@ -30,10 +21,8 @@ interface Loading extends HomeLoad {
   next: number;
   /** Shown blocks still to be drawn before the first screen is complete. */
   firstScreenLeft: number;
-  /** The first screen (or a part below it) is drawn and not yet painted: nothing more is drawn meanwhile. */
+  /** The first screen is drawn and not yet painted: nothing more is drawn meanwhile. */
   painting: boolean;
-  /** Places below the first screen drawn since the last paint. */
-  sincePaint: number;
   /** Blocks whose request failed but which still show the rows of an earlier load. */
   kept: number;
 }
@@ -43,9 +32,8 @@ interface Loading extends HomeLoad {
  * top down: a block is drawn once it and every block above it have answered,
  * so one that answers early never pushes down one drawn below it, and each is
  * complete when it appears. The first screen is painted before the blocks
- * under it are drawn, and those are drawn a few at a time, a paint between;
- * the wait is over once the first screen is drawn, or once the load has ended
- * without one. A refresh keeps every block's rows until its new ones have
+ * under it are drawn; the wait is over once it is drawn, or once the load has
+ * ended without one. A refresh keeps every block's rows until its new ones have
  * come, and a block whose request fails keeps the rows it had; a block that
  * fails with none to keep is left out. Once every block has answered the reader
  * is told, once, when a refresh did not come through or nothing came at all.
@@ -80,7 +68,6 @@ export class HomeModel {
       next: 0,
       firstScreenLeft: firstScreen,
       painting: false,
-      sincePaint: 0,
       kept: 0,
     };
     return this.loading;
@@ -122,12 +109,11 @@ export class HomeModel {
     return this.drawOn(loading);
   }
 
-  /** The first screen (or a part below it) has been painted: the blocks under it that are in are drawn. */
+  /** The first screen has been painted: the blocks under it that are in are drawn. */
   painted(load: HomeLoad): HomeStep {
     const loading = this.loading;
     if (!this.isCurrent(load) || !loading?.painting) return 'stale';
     loading.painting = false;
-    loading.sincePaint = 0;
     return this.drawOn(loading);
   }
 
@@ -162,14 +148,9 @@ export class HomeModel {
       } else if (keeps) loading.kept += 1;
       else this.failed.add(request);
       this.drawn = Math.max(this.drawn, place + 1);
-      if (loading.firstScreenLeft > 0) {
-        if ((outcome.ok || keeps) && --loading.firstScreenLeft === 0) {
-          loading.painting = true;
-          step = 'first-screen';
-        }
-      } else if (++loading.sincePaint === BLOCKS_PER_PAINT && loading.next < this.order.length) {
+      if ((outcome.ok || keeps) && --loading.firstScreenLeft === 0) {
         loading.painting = true;
-        step = 'part';
+        step = 'first-screen';
       }
     }
     if (loading.next === this.order.length && !loading.painting) {
