@@ -3,7 +3,6 @@ import { MENU_CATEGORY_IDS, VIDEO_CATEGORY } from '../content/station';
 import type {
   ArticleParams,
   CategoryParams,
-  PlainScreenName,
   ScreenEntry,
   ScreenName,
   ScreenOpening,
@@ -35,16 +34,6 @@ export const screens = Object.fromEntries(
   ]),
 ) as ScreenRegistry;
 
-/** The screens whose address carries an id: everything else is opened with nothing. */
-const WITH_ID = ['CategorynewsPage', 'NewsdetailsPage'] as const satisfies readonly Exclude<
-  ScreenName,
-  PlainScreenName
->[];
-
-function isPlain(name: ScreenName): name is PlainScreenName {
-  return !(WITH_ID as readonly ScreenName[]).includes(name);
-}
-
 /**
  * What an address names: a screen with the parameters it is opened with, or
  * an article by its id (the full post is fetched before its screen opens).
@@ -72,18 +61,18 @@ export function placeOf(hash: string): Place | undefined {
   const [, segment, id = ''] = match;
   const screen = Object.values(screens).find((entry) => entry.segment === segment);
   if (!screen) return undefined;
-  if (screen === screens.NewsdetailsPage) {
+  if (screen.name === 'NewsdetailsPage') {
     const postId = recordId(id);
     return postId === undefined ? undefined : { screen, postId };
   }
-  if (screen === screens.CategorynewsPage) {
+  if (screen.name === 'CategorynewsPage') {
     const catId = recordId(id);
     // The name comes with the menu's categories; until then the screen shows none.
     return catId !== undefined && ADDRESSED_CATEGORIES.includes(catId)
       ? { screen, params: { catId, catName: '' } }
       : undefined;
   }
-  return id === '' && isPlain(screen.name) ? { screen: screens[screen.name] } : undefined;
+  return id === '' ? { screen } : undefined;
 }
 
 /** The address of a screen on the stack, from its tag and navigation parameters. */
