@@ -6,8 +6,9 @@
 // the phone) or on everything (a visit in the phone's browser). The reference
 // is the WordPress theme's home page of the WordPress suite's site, measured in
 // the same run under the same condition; when that site is up the app is built
-// against it, so that its answers are of real size. The floor is the first
-// block's own request, sent alone from a blank page. Then a long read of one
+// against it, so that its answers are of real size. The floors are the first
+// block's own request, sent alone from a blank page, and the home's eleven
+// requests sent together from another. Then a long read of one
 // category. A report, never a gate: it exits 0 whatever the figures.
 //
 //   BENCH_RUNS=7 TEST_PORT_BASE=20400 npm run bench
@@ -108,27 +109,46 @@ const isHomeAnswer = (delivery: Delivery, settings: Settings) =>
   ((delivery.url.startsWith(settings.CUSTOM_API_URL) && delivery.url.includes('get_breaking_news')) ||
     (delivery.url.startsWith(`${settings.API_URL}posts?`) && /[?&]categories=\d/.test(delivery.url)));
 
-/** The first block's request sent alone from a blank page of the app's origin: page arrived plus answer read. */
-async function floor(page: Page, origin: string, request: Delivery): Promise<number | undefined> {
-  await page.goto(`${origin}/bench-floor.html`);
-  const outcome = await page.evaluate(async ({ url, setHeaders }) => {
-    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    const start = performance.now();
-    try {
-      const answer = await fetch(url, { headers: setHeaders });
-      const body: unknown = await answer.json();
-      if (!answer.ok || !Array.isArray(body) || body.length === 0)
-        return { problem: `answered ${answer.status} with ${JSON.stringify(body).slice(0, 80)}` };
-    } catch (error) {
-      return { problem: String(error) };
+/**
+ * The first block's request sent alone from a blank page of the app's origin (page arrived plus
+ * answer read), then, from another blank page, the home's requests all at once (page arrived plus
+ * the last answer read): what the site itself takes, whatever the app does.
+ */
+async function floors(
+  page: Page,
+  origin: string,
+  first: Delivery,
+  all: readonly Delivery[],
+): Promise<{ first?: number; all?: number }> {
+  const send = async (requests: readonly Pick<Delivery, 'url' | 'setHeaders'>[]) => {
+    await page.goto(`${origin}/bench-floor.html`);
+    const outcome = await page.evaluate(async (requests) => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const start = performance.now();
+      const problems = await Promise.all(
+        requests.map(async ({ url, setHeaders }) => {
+          try {
+            const answer = await fetch(url, { headers: setHeaders });
+            const body: unknown = await answer.json();
+            // The breaking news may be an empty list; the first block's never is.
+            if (!answer.ok || !Array.isArray(body) || (requests.length === 1 && body.length === 0))
+              return `${url} answered ${answer.status} with ${JSON.stringify(body).slice(0, 80)}`;
+          } catch (error) {
+            return `${url}: ${String(error)}`;
+          }
+          return undefined;
+        }),
+      );
+      const problem = problems.find((text) => text !== undefined);
+      return problem ? { problem } : { ms: navigation!.responseEnd + performance.now() - start };
+    }, requests);
+    if ('problem' in outcome) {
+      console.error(`  the floor's request ${outcome.problem}`);
+      return undefined;
     }
-    return { ms: navigation!.responseEnd + performance.now() - start };
-  }, request);
-  if ('problem' in outcome) {
-    console.error(`  the floor's request ${request.url} ${outcome.problem}`);
-    return undefined;
-  }
-  return Math.round(outcome.ms);
+    return Math.round(outcome.ms);
+  };
+  return { first: await send([first]), all: all.length === 11 ? await send(all) : undefined };
 }
 
 const wordpressProblem = await wordpressAvailable();
@@ -196,7 +216,9 @@ async function measureHome(condition: Condition, watch: Watch, run: number): Pro
   );
   if (first) {
     const blank = await openPhone(browser, condition, siteOrigin);
-    note('floor', await floor(blank, homeOrigin, first));
+    const floor = await floors(blank, homeOrigin, first, answers);
+    note('floor', floor.first);
+    note('floorAll', floor.all);
     await blank.context().close();
   } else console.error('  the app sent no request for its first block');
 

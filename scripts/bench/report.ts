@@ -34,12 +34,16 @@ const ROWS: readonly Row[] = [
   { label: 'app: layout shift (CLS sum) to all blocks', figure: 'cls', digits: 3 },
   { label: 'app: first block moved, px', figure: 'firstBlockMoved', digits: 0 },
   { label: "floor: first block's request", figure: 'floor', digits: 0 },
+  { label: "floor: the home's eleven requests", figure: 'floorAll', digits: 0 },
   { label: 'WordPress: first post title', figure: 'wordpress', digits: 0 },
   { label: 'first block / WordPress', top: 'firstBlock', bottom: 'wordpress', digits: 2 },
   { label: 'all blocks / WordPress', top: 'allBlocks', bottom: 'wordpress', digits: 2 },
   { label: 'header / WordPress', top: 'header', bottom: 'wordpress', digits: 2 },
   { label: 'usable / WordPress', top: 'usable', bottom: 'wordpress', digits: 2 },
   { label: 'first block / floor', top: 'firstBlock', bottom: 'floor', digits: 2 },
+  { label: 'all blocks / floor', top: 'allBlocks', bottom: 'floorAll', digits: 2 },
+  { label: 'floor / WordPress', top: 'floor', bottom: 'wordpress', digits: 2 },
+  { label: 'floor of the eleven / WordPress', top: 'floorAll', bottom: 'wordpress', digits: 2 },
 ];
 
 function rowValues(figures: Figures, condition: string, row: Row): number[] {
