@@ -36,13 +36,17 @@ export const FAKE_NATIVE_SHELL = `
     'TextZoom.getPreferred': { value: 1.3 },
     'AppLauncher.openUrl': { completed: true },
   };
-  // Frames drawn so far, and the first one in which a header bar had been laid out.
-  const frames = { count: 0, header: undefined };
+  // Frames drawn so far, the first one in which a header bar had been laid out, and the first
+  // that held the status bar's height as the page's top inset.
+  const frames = { count: 0, header: undefined, inset: undefined };
   const countFrame = () => {
     frames.count++;
     const toolbar = document.querySelector('page-header .toolbar');
     if (frames.header === undefined && toolbar && toolbar.getBoundingClientRect().height > 0) {
       frames.header = frames.count;
+    }
+    if (frames.inset === undefined && document.documentElement.style.getPropertyValue('--ion-safe-area-top')) {
+      frames.inset = frames.count;
     }
     requestAnimationFrame(countFrame);
   };
@@ -69,7 +73,10 @@ export const FAKE_NATIVE_SHELL = `
     // What the page looked like when the splash screen was hidden.
     atSplashHide: undefined,
   };
+  // What Capacitor's bridge (native-bridge.js) puts on the page before any of its scripts runs.
   window.Capacitor = {
+    isNativePlatform: () => true,
+    getPlatform: () => 'android',
     PluginHeaders: [
       { name: 'StatusBar', methods: promises('setBackgroundColor', 'setStyle', 'setOverlaysWebView', 'getInfo') },
       { name: 'SplashScreen', methods: promises('hide') },
@@ -83,10 +90,18 @@ export const FAKE_NATIVE_SHELL = `
       record(plugin + '.' + method + ' ' + JSON.stringify(options ?? {}));
       if (plugin === 'SplashScreen' && method === 'hide') {
         const toolbar = document.querySelector('page-header .toolbar');
+        const top = (selector) => {
+          const element = document.querySelector(selector);
+          return element?.checkVisibility() ? element.getBoundingClientRect().top : undefined;
+        };
         window.fakeNative.atSplashHide = {
           headerHeight: toolbar ? toolbar.getBoundingClientRect().height : 0,
           frame: frames.count,
           headerFrame: frames.header,
+          insetFrame: frames.inset,
+          // Where the host page's own bar (its logo) and the boot script's first block stood.
+          bootLogoTop: top('.boot-bar img'),
+          bootBlockTop: top('.boot-home'),
         };
       }
       const answer = answers[plugin + '.' + method];
