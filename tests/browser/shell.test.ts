@@ -123,40 +123,49 @@ describe('start-up in the native shell', () => {
     },
   );
 
-  test("on home the splash screen gives way to the host page's first block, the shell readied for it, before the app's header; the app readies nothing again", async () => {
-    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
-    await waitIndicatorGone(page);
-    const release = await reopenWithAppHeld(page);
-    await expect
-      .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
-      .toHaveLength(1);
-    expectEachOnceInOrder(
-      (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
-      SHELL_READIED,
-    );
-    const atHide = (await atSplashHide(page))!;
-    // No header bar yet: the app's code is held back.
-    expect(await page.locator('page-header').count()).toBe(0);
-    expect(atHide).toMatchObject({ headerHeight: 0, headerFrame: undefined });
-    // The status bar's 32 px were on the page, and a frame with them had reached the screen.
-    expect(atHide.insetFrame).toBeDefined();
-    expect(atHide.frame).toBeGreaterThan(atHide.insetFrame!);
-    // Below the 32 px inset: the header bar's 48 px, its logo in their middle.
-    expect(atHide.bootBlockTop).toBe(32 + 48);
-    expect(atHide.bootLogoTop).toBe(32 + (48 - 34) / 2);
+  test.each([
+    { phone: 'upright', viewport: undefined, buttons: 48, logo: 34 },
+    { phone: 'on its side', viewport: { width: 844, height: 390 }, buttons: 44, logo: 26 },
+  ])(
+    "on home ($phone) the splash screen gives way to the host page's first block, the shell readied for it, before the app's header; the app readies nothing again",
+    async ({ viewport, buttons, logo }) => {
+      const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+      if (viewport) await page.setViewportSize(viewport);
+      await waitIndicatorGone(page);
+      const release = await reopenWithAppHeld(page);
+      await expect
+        .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
+        .toHaveLength(1);
+      expectEachOnceInOrder(
+        (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
+        SHELL_READIED,
+      );
+      const atHide = (await atSplashHide(page))!;
+      // No header bar yet: the app's code is held back.
+      expect(await page.locator('page-header').count()).toBe(0);
+      expect(atHide).toMatchObject({ headerHeight: 0, headerFrame: undefined });
+      // The status bar's 32 px were on the page, and a frame with them had reached the screen.
+      expect(atHide.insetFrame).toBeDefined();
+      expect(atHide.frame).toBeGreaterThan(atHide.insetFrame!);
+      // Below the 32 px inset: the header bar's buttons' height, its logo in their middle.
+      expect(atHide.bootBlockTop).toBe(32 + buttons);
+      expect(atHide.bootLogoTop).toBe(32 + (buttons - logo) / 2);
 
-    release();
-    await page.locator('.boot-home').waitFor({ state: 'detached' });
-    await expect.poll(() => pushRegistered(page)).toBe(true);
-    await settled(page);
-    // One hide in all, the status bar and the text size set once, push registration after the hide.
-    const calls = (await nativeCalls(page)).filter((call) => !call.startsWith('fetch '));
-    expectEachOnceInOrder(calls, [...SHELL_READIED, ...PUSH_REGISTERED]);
-    expect(calls.filter((call) => call.startsWith('App.addListener {"eventName":"resume"'))).toHaveLength(1);
-    // Nothing moved when the app's header and block took the place of the host page's.
-    expect(await topOf(page, 'page-header .toolbar img')).toBe(atHide.bootLogoTop);
-    expect(await topOf(page, 'home-content-page ion-content')).toBe(atHide.bootBlockTop);
-  });
+      release();
+      await page.locator('.boot-home').waitFor({ state: 'detached' });
+      await expect.poll(() => pushRegistered(page)).toBe(true);
+      await settled(page);
+      // One hide in all, the status bar and the text size set once, push registration after the hide.
+      const calls = (await nativeCalls(page)).filter((call) => !call.startsWith('fetch '));
+      expectEachOnceInOrder(calls, [...SHELL_READIED, ...PUSH_REGISTERED]);
+      expect(calls.filter((call) => call.startsWith('App.addListener {"eventName":"resume"'))).toHaveLength(
+        1,
+      );
+      // Nothing moved when the app's header and block took the place of the host page's.
+      expect(await topOf(page, 'page-header .toolbar img')).toBe(atHide.bootLogoTop);
+      expect(await topOf(page, 'home-content-page ion-content')).toBe(atHide.bootBlockTop);
+    },
+  );
 });
 
 describe('start-up', () => {
