@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Answer } from '../../demo/server';
 import { HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
-import { FAKE_NATIVE_SHELL } from './fake-native';
+import { FAKE_IOS_SHELL, FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_APP_ORIGIN } from './ports';
 import { nativeCalls, settled, stackSettled, stackTags as stackTagsOf } from './probes';
@@ -42,6 +42,7 @@ interface AtSplashHide {
   insetFrame?: number;
   bootLogoTop?: number;
   bootBlockTop?: number;
+  bootTitleSize?: string;
 }
 
 const atSplashHide = (page: Page) =>
@@ -166,6 +167,34 @@ describe('start-up in the native shell', () => {
       expect(await topOf(page, 'home-content-page ion-content')).toBe(atHide.bootBlockTop);
     },
   );
+
+  test("in the iOS shell the boot block's text is at the phone's text size when the splash screen goes, and keeps it when the app takes over", async () => {
+    const page = await app.open({ initScript: FAKE_IOS_SHELL, userAgent: IPHONE_USER_AGENT });
+    await waitIndicatorGone(page);
+    const release = await reopenWithAppHeld(page);
+    await expect
+      .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
+      .toHaveLength(1);
+    expectEachOnceInOrder(
+      (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
+      [/^StatusBar\.setStyle /, /^TextZoom\.getPreferred /, /^SplashScreen\.hide /],
+    );
+    const atHide = (await atSplashHide(page))!;
+    expect(await page.locator('page-header').count()).toBe(0);
+    // The plugin sets the page's text size adjustment (130 per cent), which the block was drawn with.
+    expect(await page.evaluate(() => document.body.style.getPropertyValue('-webkit-text-size-adjust'))).toBe(
+      '130%',
+    );
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    await settled(page);
+    const appTitleSize = await page
+      .locator('home-content-page .home-blocks > .post-list post-lead-row .post-title h2')
+      .first()
+      .evaluate((title) => getComputedStyle(title).fontSize);
+    expect(atHide.bootTitleSize).toBe(appTitleSize);
+    expect((await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen'))).toHaveLength(1);
+  });
 });
 
 describe('start-up', () => {
