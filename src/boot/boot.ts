@@ -33,27 +33,21 @@ function boot(): void {
   // Until the family's faces are in, or have taken too long, nothing else is fetched: the first
   // block and then the app are drawn in them, and on a slow network they share it with nothing.
   let drawable: Promise<unknown> = Promise.resolve();
-  // The home's other requests leave by the time the app loads, at the latest.
-  let askForRest = (): void => undefined;
+  // The home's other requests leave by the time the app loads, at the latest: then all at once.
+  let askForRest = (_allNow?: boolean): void => undefined;
   const startApp = () => {
     if (appStarted) return;
     appStarted = true;
     void drawable.then(() => {
-      askForRest();
-      fetchApp();
+      askForRest(true);
+      // The app's modules are fetched once the first block is on the screen, not before: their
+      // arrival costs the page's thread more than the block's own drawing.
+      for (const href of [data.entry, ...data.preloads])
+        document.head.append(
+          Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
+        );
       import(/* @vite-ignore */ data.entry).catch(() => undefined);
     });
-  };
-  // The app's modules are fetched (and compiled, off the page's thread) once the faces are in, so
-  // that they are ready when the app starts; on a slow network they wait for what the block needs.
-  let appFetched = false;
-  const fetchApp = () => {
-    if (appFetched) return;
-    appFetched = true;
-    for (const href of [data.entry, ...data.preloads])
-      document.head.append(
-        Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
-      );
   };
   if (!opensHome(location.hash)) {
     startApp();
@@ -64,11 +58,26 @@ function boot(): void {
   const [firstBlock, ...otherBlocks] = [top, ...HOME_BLOCKS.filter((block) => block !== top)];
   // The first block's answer comes alone, the others are asked for once it has begun to arrive and
   // the faces are in: on a slow network eleven answers side by side would share its bandwidth.
+  const rest = [...otherBlocks];
+  const askForNext = () => {
+    const block = rest.shift();
+    if (block) home.blocks.push({ id: block.id, answer: client.GetPostbyCategories(block.id, 1, 4) });
+  };
   let restAsked = false;
-  askForRest = () => {
+  askForRest = (allNow = false) => {
+    if (allNow) {
+      while (rest.length) askForNext();
+      return;
+    }
     if (restAsked) return;
     restAsked = true;
-    for (const { id } of otherBlocks) home.blocks.push({ id, answer: client.GetPostbyCategories(id, 1, 4) });
+    // Sending a request costs the page's thread a few ms: one a task, so that the first block's
+    // answer, arriving meanwhile, is read and drawn between them rather than after them all.
+    const step = () => {
+      askForNext();
+      if (rest.length) setTimeout(step);
+    };
+    setTimeout(step);
   };
   /** Called once the answer to the next request has begun to arrive (or it has failed) and the faces are in. */
   let onAnswer: (() => void) | undefined;
@@ -100,7 +109,7 @@ function boot(): void {
     taps: [],
     handedOver: false,
   };
-  onAnswer = askForRest;
+  onAnswer = () => askForRest();
   home.blocks.push({ id: firstBlock.id, answer: client.GetPostbyCategories(firstBlock.id, 1, 4) });
   publishBootHome(home);
   const faces = data.faces.map(
@@ -115,7 +124,6 @@ function boot(): void {
   // The block is drawn in its faces, not in a fallback that they would then replace (and move).
   const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
-  void drawable.then(fetchApp);
 
   setTimeout(startApp, APP_AT_LATEST_MS);
   void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));

@@ -1,7 +1,8 @@
 // The app's side of the boot script's first block: it stands until the home's
-// own first block is on screen in its place, and goes in the same turn, so no
-// frame shows both or neither. A tap the boot block took is then replayed on
-// the app's row at the same place: the reader's tap opens or shares that post.
+// own first block is on screen in its place, and goes before the frame that
+// would show both is painted, so no frame shows neither. A tap the boot block
+// took is then replayed on the app's row at the same place: the reader's tap
+// opens or shares that post.
 import { bootHome, type BootTap } from './home-boot';
 
 /** However the start goes, the boot block never outstays this. */
@@ -47,6 +48,7 @@ export function takeOverBootBlock(): void {
   if (!home || home.handedOver) return;
   const finish = () => {
     observer.disconnect();
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
     home.handedOver = true;
     const layer = home.layer;
@@ -55,11 +57,23 @@ export function takeOverBootBlock(): void {
     const [tap] = home.taps.splice(0);
     if (tap && layer) replay(tap);
   };
-  const check = (records: readonly MutationRecord[]) => {
+  let frame = 0;
+  const look = () => {
+    frame = 0;
     if (home.handedOver) return;
     const layer = home.layer;
     // Nothing drawn yet: the boot script draws nothing once the app has drawn its own.
-    if (homeWentOn(records) || (layer ? appBlockShown(layer) : firstAppBlock())) finish();
+    if (layer ? appBlockShown(layer) : firstAppBlock()) finish();
+  };
+  const check = (records: readonly MutationRecord[]) => {
+    if (home.handedOver) return;
+    if (homeWentOn(records)) {
+      finish();
+      return;
+    }
+    // Whether the app's block is on screen is asked once a frame, before it is painted: asked at
+    // every change the app makes while it starts, it would lay the page out as often.
+    frame ||= requestAnimationFrame(look);
   };
   const observer = new MutationObserver(check);
   observer.observe(document.body, {
