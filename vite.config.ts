@@ -36,7 +36,14 @@ export default defineConfig(({ mode, command }) => {
       // helpers come earlier; every component is still defined when first used). The style sheets are
       // one file (a few kB of other screens' rules, all scoped to those screens, arrive with it).
       cssCodeSplit: false,
-      rollupOptions: { output: { experimentalMinChunkSize: 60_000 } },
+      rollupOptions: {
+        output: {
+          experimentalMinChunkSize: 60_000,
+          // What the boot script loads in the native shell is one file (with the bridge's client and
+          // the plugins it calls), which the app starts with too.
+          manualChunks: (id) => (id === FIRST_SIGHT ? 'first-sight' : undefined),
+        },
+      },
     },
     server: { port: 5173, strictPort: false },
   };
@@ -126,6 +133,9 @@ async function bootScript(): Promise<string> {
   return code;
 }
 
+/** The native shell's start-up up to the first sight of the page, which the boot script may run before the app. */
+const FIRST_SIGHT = path.resolve('src/platform/first-sight.ts');
+
 /**
  * The host page: its security policy, and the boot script in place of the
  * app's entry script. The script is inlined after the policy and before the
@@ -137,6 +147,10 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
   let code: Promise<string> | undefined;
   return {
     name: 'host-page',
+    // A chunk of its own, so that the boot script can load it without the app, which imports it too.
+    buildStart() {
+      if (!devServer) this.emitFile({ type: 'chunk', id: FIRST_SIGHT, preserveSignature: 'allow-extension' });
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle, chunk }) {
@@ -151,6 +165,10 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           return `/${asset.fileName}`;
         };
         const entry = chunk ? `/${chunk.fileName}` : '/src/main.ts';
+        const firstSight = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId === FIRST_SIGHT,
+        );
+        if (bundle && !firstSight) throw new Error(`The build emitted no chunk for ${FIRST_SIGHT}`);
         const entryTag = new RegExp(`\\s*<script type="module"[^>]*src="${entry}"[^>]*></script>`);
         if (!entryTag.test(html)) throw new Error(`The host page has no entry script ${entry}`);
         // The app's modules are fetched when the boot script loads the app, not while the first
@@ -171,6 +189,9 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           },
           entry,
           preloads,
+          firstSight: firstSight
+            ? `/${firstSight.fileName}`
+            : `/${path.relative(process.cwd(), FIRST_SIGHT).split(path.sep).join('/')}`,
           faces: FACES.map(({ file, ...descriptors }) => ({
             family: FONT_FAMILY,
             ...descriptors,

@@ -12,6 +12,7 @@ import { ApiProvider } from '../content/api-provider';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../content/station';
 import { setMediaUrls } from '../content/records';
 import { drawBlock } from './boot-rows';
+import type * as FirstSight from '../platform/first-sight';
 import { BOOT_DATA_ID, opensHome, publishBootHome, type BootData, type BootHome } from './home-boot';
 
 /** However slow the first block's answer, the app itself starts loading by then. */
@@ -139,8 +140,19 @@ function boot(): void {
     home.layer = layer;
     void parsed.then(() => {
       document.body.append(layer);
-      // The app's code runs once the block has reached the screen.
-      requestAnimationFrame(() => setTimeout(startApp));
+      // The app's code runs once the block has reached the screen; in the native shell the splash
+      // screen gives way to the block then (the bridge is on the page before any of its scripts).
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (
+            (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.()
+          )
+            (import(/* @vite-ignore */ data.firstSight) as Promise<typeof FirstSight>)
+              .then((firstSight) => firstSight.showBootBlock())
+              .catch(() => undefined);
+          startApp();
+        }),
+      );
     });
   });
 }

@@ -34,6 +34,8 @@ export interface BootData {
   /** The app's entry module, and the modules it starts with (fetched beside it). */
   entry: string;
   preloads: readonly string[];
+  /** The module that readies the native shell and hides its splash screen (platform/first-sight.ts). */
+  firstSight: string;
   /** The family's faces: weight, characters and file. */
   faces: readonly { family: string; weight: string; unicodeRange: string; url: string }[];
   /** The picture of a post without one. */

@@ -6,6 +6,12 @@ export function hideSplashScreen(): Promise<void> {
   return isNative() ? settle(() => SplashScreen.hide()) : Promise.resolve();
 }
 
+/** Resolves once the frame that holds the page as it is now has been painted. */
+export function framePainted(): Promise<void> {
+  // The next frame's callback runs after this frame has reached the screen.
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 /**
  * Resolves once a header bar has been laid out and the frame holding it has
  * been painted. It is told the bar's size after each layout rather than asking

@@ -2,6 +2,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative, nativePlatform, settle } from './native';
 import './status-bar.css';
 
+/** The station's crimson, as status-bar.css paints the strip behind the bar. */
+export const STATUS_BAR_COLOR = '#de0e40';
+
 /**
  * Gives the phone's status bar the station's colour with light icons. On
  * Android the page lies under the bar on every version (15+ enforces it), so

@@ -6,9 +6,8 @@ import { INFORMATION_PAGES, VIDEO_CATEGORY, type InformationScreen } from '../co
 import { listenForAppLinks } from '../platform/app-links';
 import { platformReady } from '../platform/ready';
 import { registerForPush } from '../platform/push';
-import { headerPainted, hideSplashScreen } from '../platform/splash';
-import { prepareStatusBar } from '../platform/status-bar';
-import { followSystemTextZoom } from '../platform/text-zoom';
+import { showPage } from '../platform/first-sight';
+import { headerPainted } from '../platform/splash';
 import { sanitiserReady } from '../ui/html-view';
 import { whenIdle } from '../ui/later-components';
 import { noWaitIndicatorUp, waitIndicatorComponents } from '../ui/wait-indicator';
@@ -24,8 +23,6 @@ import { openArticle, openPlace, openSiteLink } from './places';
 import { focusFollowsScreens } from './screen-focus';
 import { placeOf, screens, type Place } from './screens';
 import './side-menu';
-
-export const STATUS_BAR_COLOR = '#de0e40';
 
 const PAGE_SCREENS: Record<string, ScreenEntry<InformationScreen>> = Object.fromEntries(
   INFORMATION_PAGES.map((page) => [page.pid, screens[page.screen]]),
@@ -79,11 +76,9 @@ export class AppShell extends LitElement {
 
   initializeApp(): void {
     void platformReady().then(async () => {
-      await prepareStatusBar(STATUS_BAR_COLOR);
-      await followSystemTextZoom();
-      // The splash screen stays until the reader would see the header, never a blank page.
-      await headerPainted();
-      await hideSplashScreen();
+      // The splash screen stays until the reader would see the header, never a blank page; unless
+      // the boot script's first block was on screen first, and the shell was readied for it then.
+      await showPage(headerPainted);
       this.pushService();
     });
   }

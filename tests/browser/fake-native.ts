@@ -7,6 +7,15 @@ const PUSH_PLUGIN_SCRIPT = readFileSync(
   'utf8',
 );
 
+/** The object through which each shell's bridge hears the page, there before any of the page's scripts. */
+const BRIDGES = {
+  android: 'window.androidBridge = { postMessage() {} };',
+  ios: 'window.webkit = { messageHandlers: { bridge: { postMessage() {} } } };',
+};
+
+/** The text size plugin's native methods: on iOS it sets the page's own text size adjustment itself. */
+const TEXT_ZOOM_METHODS = { android: "'getPreferred', 'get', 'set'", ios: "'getPreferred'" };
+
 /**
  * An init script that makes the page look like the Android shell to the app:
  * Capacitor's bridge with the plugins the app calls, Cordova's `exec` and the
@@ -20,7 +29,13 @@ const PUSH_PLUGIN_SCRIPT = readFileSync(
  * `cordovaEvent(action, payload)` answers a Cordova listener (a notification),
  * `answers` changes what a plugin method resolves with.
  */
-export const FAKE_NATIVE_SHELL = `
+export const FAKE_NATIVE_SHELL = fakeShell('android');
+
+/** The same for the iOS shell, where `TextZoom.set` resizes the page's text (`-webkit-text-size-adjust`). */
+export const FAKE_IOS_SHELL = fakeShell('ios');
+
+function fakeShell(platform: keyof typeof BRIDGES): string {
+  return `
   window.nativeCalls = [];
   const record = (entry) => window.nativeCalls.push(entry);
   const pageFetch = window.fetch.bind(window);
@@ -28,7 +43,7 @@ export const FAKE_NATIVE_SHELL = `
     record('fetch ' + String(input));
     return pageFetch(input, init);
   };
-  window.androidBridge = { postMessage() {} };
+  ${BRIDGES[platform]}
   const promises = (...names) => names.map((name) => ({ name, rtype: 'promise' }));
   const listeners = { name: 'addListener', rtype: 'callback' };
   const answers = {
@@ -36,13 +51,17 @@ export const FAKE_NATIVE_SHELL = `
     'TextZoom.getPreferred': { value: 1.3 },
     'AppLauncher.openUrl': { completed: true },
   };
-  // Frames drawn so far, and the first one in which a header bar had been laid out.
-  const frames = { count: 0, header: undefined };
+  // Frames drawn so far, the first one in which a header bar had been laid out, and the first
+  // that held the status bar's height as the page's top inset.
+  const frames = { count: 0, header: undefined, inset: undefined };
   const countFrame = () => {
     frames.count++;
     const toolbar = document.querySelector('page-header .toolbar');
     if (frames.header === undefined && toolbar && toolbar.getBoundingClientRect().height > 0) {
       frames.header = frames.count;
+    }
+    if (frames.inset === undefined && document.documentElement.style.getPropertyValue('--ion-safe-area-top')) {
+      frames.inset = frames.count;
     }
     requestAnimationFrame(countFrame);
   };
@@ -69,24 +88,37 @@ export const FAKE_NATIVE_SHELL = `
     // What the page looked like when the splash screen was hidden.
     atSplashHide: undefined,
   };
+  // What Capacitor's bridge (native-bridge.js) puts on the page before any of its scripts runs.
   window.Capacitor = {
+    isNativePlatform: () => true,
+    getPlatform: () => '${platform}',
     PluginHeaders: [
       { name: 'StatusBar', methods: promises('setBackgroundColor', 'setStyle', 'setOverlaysWebView', 'getInfo') },
       { name: 'SplashScreen', methods: promises('hide') },
       { name: 'Share', methods: promises('share') },
       { name: 'Browser', methods: promises('open') },
       { name: 'AppLauncher', methods: promises('openUrl', 'canOpenUrl') },
-      { name: 'TextZoom', methods: promises('getPreferred', 'get', 'set') },
+      { name: 'TextZoom', methods: promises(${TEXT_ZOOM_METHODS[platform]}) },
       { name: 'App', methods: [...promises('exitApp', 'getInfo', 'removeListener'), listeners] },
     ],
     nativePromise(plugin, method, options) {
       record(plugin + '.' + method + ' ' + JSON.stringify(options ?? {}));
       if (plugin === 'SplashScreen' && method === 'hide') {
         const toolbar = document.querySelector('page-header .toolbar');
+        const bootTitle = document.querySelector('.boot-home .post-title h2');
+        const top = (selector) => {
+          const element = document.querySelector(selector);
+          return element?.checkVisibility() ? element.getBoundingClientRect().top : undefined;
+        };
         window.fakeNative.atSplashHide = {
           headerHeight: toolbar ? toolbar.getBoundingClientRect().height : 0,
           frame: frames.count,
           headerFrame: frames.header,
+          insetFrame: frames.inset,
+          // Where the host page's own bar (its logo) and the boot script's first block stood.
+          bootLogoTop: top('.boot-bar img'),
+          bootBlockTop: top('.boot-home'),
+          bootTitleSize: bootTitle ? getComputedStyle(bootTitle).fontSize : undefined,
         };
       }
       const answer = answers[plugin + '.' + method];
@@ -115,3 +147,4 @@ export const FAKE_NATIVE_SHELL = `
     ${PUSH_PLUGIN_SCRIPT}
   })({});
 `;
+}

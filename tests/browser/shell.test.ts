@@ -1,11 +1,28 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { FAKE_NATIVE_SHELL } from './fake-native';
+import type { Answer } from '../../demo/server';
+import { HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
+import { FAKE_IOS_SHELL, FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_APP_ORIGIN } from './ports';
 import { nativeCalls, settled, stackSettled, stackTags as stackTagsOf } from './probes';
 
 const app = useBrowserApp();
+
+const isEntry = (url: URL) => /\/assets\/index-[\w-]+\.js$/.test(url.pathname);
+
+/** Opens the page again with the app's code held back until the returned function releases it. */
+async function reopenWithAppHeld(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isEntry, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.locator('.boot-home post-lead-row').waitFor();
+  return release;
+}
 
 const stackTags = () => stackTagsOf(app.page);
 
@@ -17,49 +34,170 @@ const visibleButtons = async () => {
   return names;
 };
 
-describe('start-up', () => {
-  test('the category request leaves first; then status bar, text size, splash screen once the header has painted, and push', async () => {
-    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
-    const calls = () => nativeCalls(page);
-    await expect
-      .poll(async () => (await calls()).some((call) => call.includes('requestPermission')))
-      .toBe(true);
-    const platform = (await calls()).filter(
-      (call) => !call.startsWith('fetch ') || call.includes('/categories?'),
-    );
-    const order = [
-      /^fetch http:\/\/localhost:\d+\/wp-json\/wp\/v2\/categories\?include=56,/,
-      /^StatusBar\.setBackgroundColor \{"color":"#de0e40"\}$/,
-      /^StatusBar\.setStyle \{"style":"DARK"\}$/,
-      /^StatusBar\.setOverlaysWebView \{"overlay":true\}$/,
-      /^TextZoom\.set \{"value":1\.3\}$/,
-      /^SplashScreen\.hide \{\}$/,
-      /^cordova OneSignalPush\.init \["00000000-0000-4000-8000-000000000000"\]$/,
-      /^cordova OneSignalPush\.addForegroundLifecycleListener \[\]$/,
-      /^cordova OneSignalPush\.addNotificationClickListener \[\]$/,
-      /^cordova OneSignalPush\.requestPermission \[false\]$/,
-    ];
-    const positions = order.map((pattern) => platform.findIndex((call) => pattern.test(call)));
-    expect(positions, platform.join('\n')).not.toContain(-1);
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(platform.filter((call) => call.startsWith('SplashScreen'))).toHaveLength(1);
-    // The reader's first sight after the splash screen is the header, never a blank page.
-    const atHide = await page.evaluate(
-      () =>
-        (
-          window as never as {
-            fakeNative: {
-              atSplashHide: { headerHeight: number; frame: number; headerFrame?: number };
-            };
-          }
-        ).fakeNative.atSplashHide,
-    );
-    expect(atHide.headerHeight).toBeGreaterThan(0);
-    // A frame holding the header had been drawn, and another after it, before the splash went.
-    expect(atHide.headerFrame).toBeDefined();
-    expect(atHide.frame).toBeGreaterThan(atHide.headerFrame!);
-  });
+/** What the fake shell saw when the splash screen was hidden (fake-native.ts). */
+interface AtSplashHide {
+  headerHeight: number;
+  frame: number;
+  headerFrame?: number;
+  insetFrame?: number;
+  bootLogoTop?: number;
+  bootBlockTop?: number;
+  bootTitleSize?: string;
+}
 
+const atSplashHide = (page: Page) =>
+  page.evaluate(
+    () => (window as never as { fakeNative: { atSplashHide?: AtSplashHide } }).fakeNative.atSplashHide,
+  );
+
+/** The shell readied (status bar, then the phone's text size), then the splash screen hidden: in this order. */
+const SHELL_READIED = [
+  /^StatusBar\.setBackgroundColor \{"color":"#de0e40"\}$/,
+  /^StatusBar\.setStyle \{"style":"DARK"\}$/,
+  /^StatusBar\.setOverlaysWebView \{"overlay":true\}$/,
+  /^StatusBar\.getInfo \{\}$/,
+  /^TextZoom\.set \{"value":1\.3\}$/,
+  /^SplashScreen\.hide \{\}$/,
+];
+
+const PUSH_REGISTERED = [
+  /^cordova OneSignalPush\.init \["00000000-0000-4000-8000-000000000000"\]$/,
+  /^cordova OneSignalPush\.addForegroundLifecycleListener \[\]$/,
+  /^cordova OneSignalPush\.addNotificationClickListener \[\]$/,
+  /^cordova OneSignalPush\.requestPermission \[false\]$/,
+];
+
+/** The calls each pattern matches once and only once, in the patterns' order. */
+function expectEachOnceInOrder(calls: readonly string[], patterns: readonly RegExp[]): void {
+  const matches = patterns.map((pattern) => calls.filter((call) => pattern.test(call)));
+  expect(
+    matches.map((found) => found.length),
+    calls.join('\n'),
+  ).toEqual(patterns.map(() => 1));
+  const positions = patterns.map((pattern) => calls.findIndex((call) => pattern.test(call)));
+  expect(positions, calls.join('\n')).toEqual([...positions].sort((a, b) => a - b));
+}
+
+const pushRegistered = async (page: Page) =>
+  (await nativeCalls(page)).some((call) => call.includes('requestPermission'));
+
+const topOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().top);
+
+const FIRST_BLOCK = HOME_BLOCKS_ON_SCREEN[0]!.id;
+const firstBlockAnswering = (answer: Answer) => (request: { method: string; url: URL }) =>
+  request.method === 'GET' &&
+  request.url.pathname.endsWith('/wp/v2/posts') &&
+  request.url.searchParams.get('categories') === String(FIRST_BLOCK)
+    ? answer
+    : undefined;
+
+describe('start-up in the native shell', () => {
+  test.each([
+    { start: "another screen's address", hash: '#/videos', firstAnswer: undefined },
+    { start: 'a failed first answer', hash: '', firstAnswer: { status: 500, json: { code: 'x' } } },
+    { start: 'an empty first answer', hash: '', firstAnswer: { json: [] } },
+  ])(
+    'where the host page draws no first block ($start): the category request first; then status bar, text size, the splash screen once the header has painted, and push',
+    async ({ hash, firstAnswer }) => {
+      if (firstAnswer) app.site.override(firstBlockAnswering(firstAnswer));
+      const page = await app.open({ initScript: FAKE_NATIVE_SHELL, hash });
+      await expect.poll(() => pushRegistered(page)).toBe(true);
+      const platform = (await nativeCalls(page)).filter(
+        (call) => !call.startsWith('fetch ') || call.includes('/categories?'),
+      );
+      expectEachOnceInOrder(platform, [
+        /^fetch http:\/\/localhost:\d+\/wp-json\/wp\/v2\/categories\?include=56,/,
+        ...SHELL_READIED,
+        ...PUSH_REGISTERED,
+      ]);
+      // The reader's first sight after the splash screen is the header, never a blank page.
+      const atHide = (await atSplashHide(page))!;
+      expect(atHide.bootBlockTop).toBeUndefined();
+      expect(atHide.headerHeight).toBeGreaterThan(0);
+      // A frame holding the header had been drawn, and another after it, before the splash went.
+      expect(atHide.headerFrame).toBeDefined();
+      expect(atHide.frame).toBeGreaterThan(atHide.headerFrame!);
+    },
+  );
+
+  test.each([
+    { phone: 'upright', viewport: undefined, buttons: 48, logo: 34 },
+    { phone: 'on its side', viewport: { width: 844, height: 390 }, buttons: 44, logo: 26 },
+  ])(
+    "on home ($phone) the splash screen gives way to the host page's first block, the shell readied for it, before the app's header; the app readies nothing again",
+    async ({ viewport, buttons, logo }) => {
+      const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+      if (viewport) await page.setViewportSize(viewport);
+      await waitIndicatorGone(page);
+      const release = await reopenWithAppHeld(page);
+      await expect
+        .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
+        .toHaveLength(1);
+      expectEachOnceInOrder(
+        (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
+        SHELL_READIED,
+      );
+      const atHide = (await atSplashHide(page))!;
+      // No header bar yet: the app's code is held back.
+      expect(await page.locator('page-header').count()).toBe(0);
+      expect(atHide).toMatchObject({ headerHeight: 0, headerFrame: undefined });
+      // The status bar's 32 px were on the page, and a frame with them had reached the screen.
+      expect(atHide.insetFrame).toBeDefined();
+      expect(atHide.frame).toBeGreaterThan(atHide.insetFrame!);
+      // Below the 32 px inset: the header bar's buttons' height, its logo in their middle.
+      expect(atHide.bootBlockTop).toBe(32 + buttons);
+      expect(atHide.bootLogoTop).toBe(32 + (buttons - logo) / 2);
+
+      release();
+      await page.locator('.boot-home').waitFor({ state: 'detached' });
+      await expect.poll(() => pushRegistered(page)).toBe(true);
+      await settled(page);
+      // One hide in all, the status bar and the text size set once, push registration after the hide.
+      const calls = (await nativeCalls(page)).filter((call) => !call.startsWith('fetch '));
+      expectEachOnceInOrder(calls, [...SHELL_READIED, ...PUSH_REGISTERED]);
+      expect(calls.filter((call) => call.startsWith('App.addListener {"eventName":"resume"'))).toHaveLength(
+        1,
+      );
+      // Nothing moved when the app's header and block took the place of the host page's.
+      expect(await topOf(page, 'page-header .toolbar img')).toBe(atHide.bootLogoTop);
+      expect(await topOf(page, 'home-content-page ion-content')).toBe(atHide.bootBlockTop);
+    },
+  );
+
+  test("in the iOS shell the boot block's text is at the phone's text size when the splash screen goes, and keeps it when the app takes over", async () => {
+    const page = await app.open({ initScript: FAKE_IOS_SHELL, userAgent: IPHONE_USER_AGENT });
+    await waitIndicatorGone(page);
+    const release = await reopenWithAppHeld(page);
+    await expect
+      .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
+      .toHaveLength(1);
+    expectEachOnceInOrder(
+      (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
+      [/^StatusBar\.setStyle /, /^TextZoom\.getPreferred /, /^SplashScreen\.hide /],
+    );
+    const atHide = (await atSplashHide(page))!;
+    expect(await page.locator('page-header').count()).toBe(0);
+    // The plugin sets the page's text size adjustment (130 per cent), which the block was drawn with.
+    expect(await page.evaluate(() => document.body.style.getPropertyValue('-webkit-text-size-adjust'))).toBe(
+      '130%',
+    );
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    await settled(page);
+    const appTitleSize = await page
+      .locator('home-content-page .home-blocks > .post-list post-lead-row .post-title h2')
+      .first()
+      .evaluate((title) => getComputedStyle(title).fontSize);
+    expect(atHide.bootTitleSize).toBe(appTitleSize);
+    expect((await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen'))).toHaveLength(1);
+  });
+});
+
+describe('start-up', () => {
   test('the home screen is the first and only root, with the menu toggle and no back control', async () => {
     await app.open();
     expect(await stackTags()).toEqual(['home-content-page']);
