@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, transformWithEsbuild, type Plugin } from 'vite';
 import { contentSecurityPolicy, resolveSettings, type Settings } from './config/settings';
 import packageJson from './package.json' with { type: 'json' };
 import { FACES, FONT_FAMILY } from './src/assets/fonts/faces';
@@ -36,14 +36,7 @@ export default defineConfig(({ mode, command }) => {
       // helpers come earlier; every component is still defined when first used). The style sheets are
       // one file (a few kB of other screens' rules, all scoped to those screens, arrive with it).
       cssCodeSplit: false,
-      rollupOptions: {
-        output: {
-          experimentalMinChunkSize: 60_000,
-          // What the boot script loads in the native shell is one file (with the bridge's client and
-          // the plugins it calls), which the app starts with too.
-          manualChunks: (id) => (id === FIRST_SIGHT ? 'first-sight' : undefined),
-        },
-      },
+      rollupOptions: { output: { experimentalMinChunkSize: 60_000 } },
     },
     server: { port: 5173, strictPort: false },
   };
@@ -137,6 +130,37 @@ async function bootScript(): Promise<string> {
 const FIRST_SIGHT = path.resolve('src/platform/first-sight.ts');
 
 /**
+ * The same module as a file of its own for the boot script, with the bridge's
+ * client and the plugins it calls: a build apart from the app's, whose files it
+ * leaves as they are (as one more entry of theirs it would split what it shares
+ * with the app into more files, each one more request at start-up).
+ */
+async function firstSightScript(): Promise<{ fileName: string; code: string }> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: FIRST_SIGHT, formats: ['es'], fileName: 'first-sight' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!('output' in result)) throw new Error('The first-sight script did not build');
+  // The library build keeps its blanks; the file is the shell's to fetch and parse, whole.
+  const { code } = await transformWithEsbuild(result.output[0].code, 'first-sight.js', {
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+  });
+  const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+  return { fileName: `assets/first-sight-${hash}.js`, code };
+}
+
+/**
  * The host page: its security policy, and the boot script in place of the
  * app's entry script. The script is inlined after the policy and before the
  * style sheet (an inline script waits for the sheets above it), with a data
@@ -145,11 +169,14 @@ const FIRST_SIGHT = path.resolve('src/platform/first-sight.ts');
  */
 function hostPage(settings: Settings, devServer: boolean): Plugin {
   let code: Promise<string> | undefined;
+  let firstSight: Promise<{ fileName: string; code: string }> | undefined;
   return {
     name: 'host-page',
-    // A chunk of its own, so that the boot script can load it without the app, which imports it too.
-    buildStart() {
-      if (!devServer) this.emitFile({ type: 'chunk', id: FIRST_SIGHT, preserveSignature: 'allow-extension' });
+    async generateBundle() {
+      if (devServer) return;
+      firstSight ??= firstSightScript();
+      const { fileName, code } = await firstSight;
+      this.emitFile({ type: 'asset', fileName, source: code });
     },
     transformIndexHtml: {
       order: 'post',
@@ -165,10 +192,7 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           return `/${asset.fileName}`;
         };
         const entry = chunk ? `/${chunk.fileName}` : '/src/main.ts';
-        const firstSight = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId === FIRST_SIGHT,
-        );
-        if (bundle && !firstSight) throw new Error(`The build emitted no chunk for ${FIRST_SIGHT}`);
+        if (bundle) firstSight ??= firstSightScript();
         const entryTag = new RegExp(`\\s*<script type="module"[^>]*src="${entry}"[^>]*></script>`);
         if (!entryTag.test(html)) throw new Error(`The host page has no entry script ${entry}`);
         // The app's modules are fetched when the boot script loads the app, not while the first
@@ -190,7 +214,7 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           entry,
           preloads,
           firstSight: firstSight
-            ? `/${firstSight.fileName}`
+            ? `/${(await firstSight).fileName}`
             : `/${path.relative(process.cwd(), FIRST_SIGHT).split(path.sep).join('/')}`,
           faces: FACES.map(({ file, ...descriptors }) => ({
             family: FONT_FAMILY,
