@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, defineConfig, loadEnv, transformWithEsbuild, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, transformWithEsbuild, type Plugin, type UserConfig } from 'vite';
 import { contentSecurityPolicy, resolveSettings, type Settings } from './config/settings';
 import packageJson from './package.json' with { type: 'json' };
 import { FACES, FONT_FAMILY } from './src/assets/fonts/faces';
@@ -104,24 +104,31 @@ function preloadModules(...entries: string[]): Plugin {
   };
 }
 
-/** The boot script (src/boot/boot.ts) as one classic script: minified, with nothing of the settings in it. */
-async function bootScript(): Promise<string> {
+/** One module and what it imports, built apart from the app: the code of its one file. */
+async function buildApart(
+  lib: NonNullable<UserConfig['build']>['lib'],
+  rollupOptions: NonNullable<UserConfig['build']>['rollupOptions'],
+): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: path.resolve('src/boot/boot.ts'), formats: ['iife'], name: 'morviktvBoot' },
-      // It takes a constant or two from modules that also import the toolkit: none of that comes along.
-      rollupOptions: { treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/') } },
-    },
+    build: { write: false, target: 'es2022', minify: true, lib, rollupOptions },
   });
   const [result] = Array.isArray(output) ? output : [output];
-  if (!('output' in result)) throw new Error('The boot script did not build');
-  const code = result.output[0].code.trim();
+  if (!('output' in result)) throw new Error(`${JSON.stringify(lib)} did not build`);
+  return result.output[0].code;
+}
+
+/** The boot script (src/boot/boot.ts) as one classic script: minified, with nothing of the settings in it. */
+async function bootScript(): Promise<string> {
+  const code = (
+    await buildApart(
+      { entry: path.resolve('src/boot/boot.ts'), formats: ['iife'], name: 'morviktvBoot' },
+      // It takes a constant or two from modules that also import the toolkit: none of that comes along.
+      { treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/') } },
+    )
+  ).trim();
   if (/<\/script|<!--/i.test(code)) throw new Error('The boot script holds text that would end its element');
   return code;
 }
@@ -136,22 +143,12 @@ const FIRST_SIGHT = path.resolve('src/platform/first-sight.ts');
  * with the app into more files, each one more request at start-up).
  */
 async function firstSightScript(): Promise<{ fileName: string; code: string }> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: FIRST_SIGHT, formats: ['es'], fileName: 'first-sight' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  });
-  const [result] = Array.isArray(output) ? output : [output];
-  if (!('output' in result)) throw new Error('The first-sight script did not build');
+  const built = await buildApart(
+    { entry: FIRST_SIGHT, formats: ['es'], fileName: 'first-sight' },
+    { output: { inlineDynamicImports: true } },
+  );
   // The library build keeps its blanks; the file is the shell's to fetch and parse, whole.
-  const { code } = await transformWithEsbuild(result.output[0].code, 'first-sight.js', {
+  const { code } = await transformWithEsbuild(built, 'first-sight.js', {
     minify: true,
     format: 'esm',
     target: 'es2022',

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
 import { HOME_BLOCKS } from '../../src/content/station';
 import { OVERLAY_RECORDER, toasts, topScreen, waitIndicatorGone, waits } from './harness';
-import { nativeCalls, settled } from './probes';
+import { nativeCalls, reopenWithAppHeld, settled } from './probes';
 import { FAKE_NATIVE_SHELL } from './fake-native';
 import {
   app,
@@ -23,25 +23,10 @@ import {
 // can be looked at (and tapped) on its own.
 
 const TOP = HOME_BLOCKS[0]!.id;
-const isEntry = (url: URL) => /\/assets\/index-[\w-]+\.js$/.test(url.pathname);
 const requestsFor = (category: number) =>
   appGets(`${POSTS_PATH}?`).filter(
     (request) => categoryOf(new URL(request.url, app.site.origin)) === category,
   );
-
-/** Opens the page again with the app's code held back until the returned function releases it. */
-async function reopenWithAppHeld(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(isEntry, async (route) => {
-    await held;
-    await route.continue();
-  });
-  app.site.clearRequests();
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.locator('.boot-home post-lead-row').waitFor();
-  return release;
-}
 
 /** The rows of the boot block, or of the app's first block: what a reader sees of each, and where. */
 const firstBlockRows = (page: Page, where: 'boot' | 'app') =>
@@ -77,7 +62,7 @@ describe('the first block before the app', () => {
   test("stands as the app's own block will: the same rows, texts, pictures and boxes, replaced without a shift and without asking again", async () => {
     const page = await openHome();
     await homeShown(page);
-    const release = await reopenWithAppHeld(page);
+    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
     const boot = await firstBlockRows(page, 'boot');
     expect(boot.shown).toBe(true);
     expect(boot.rows.map((row) => row.kind)).toEqual([
@@ -128,7 +113,7 @@ describe('the first block before the app', () => {
     await homeShown(page);
     const answer = await fetch(`${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=${TOP}`);
     const { id, link } = ((await answer.json()) as Post[])[1]!;
-    const release = await reopenWithAppHeld(page);
+    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
     const row = page.locator('.boot-home post-compact-row').first();
     await (part === 'title' ? row.locator('.post-title') : row.getByRole('button', { name: /^Share/ })).tap();
     release();
@@ -166,7 +151,7 @@ describe('the first block before the app', () => {
       );
       const page = await openHome();
       await waitIndicatorGone(page);
-      const release = await reopenWithAppHeld(page);
+      const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
       const { title, excerpt, elements } = await page.evaluate(() => {
         const row = document.querySelector('.boot-home post-lead-row')!;
         return {

@@ -90,3 +90,23 @@ export async function settled(
       throw new Error(`The page did not come to rest within ${timeoutMs} ms`);
   }
 }
+
+const isEntry = (url: URL) => /\/assets\/index-[\w-]+\.js$/.test(url.pathname);
+
+/**
+ * Opens the page again with the app's code held back until the returned
+ * function releases it, once the host page's first block is drawn; `beforeReload`
+ * runs just before the page is opened again (to forget the requests so far, say).
+ */
+export async function reopenWithAppHeld(page: Page, beforeReload?: () => void): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isEntry, async (route) => {
+    await held;
+    await route.continue();
+  });
+  beforeReload?.();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.locator('.boot-home post-lead-row').waitFor();
+  return release;
+}

@@ -5,24 +5,9 @@ import { HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import { FAKE_IOS_SHELL, FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
 import { TEST_APP_ORIGIN } from './ports';
-import { nativeCalls, settled, stackSettled, stackTags as stackTagsOf } from './probes';
+import { nativeCalls, reopenWithAppHeld, settled, stackSettled, stackTags as stackTagsOf } from './probes';
 
 const app = useBrowserApp();
-
-const isEntry = (url: URL) => /\/assets\/index-[\w-]+\.js$/.test(url.pathname);
-
-/** Opens the page again with the app's code held back until the returned function releases it. */
-async function reopenWithAppHeld(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(isEntry, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.locator('.boot-home post-lead-row').waitFor();
-  return release;
-}
 
 const stackTags = () => stackTagsOf(app.page);
 
@@ -95,6 +80,24 @@ const firstBlockAnswering = (answer: Answer) => (request: { method: string; url:
     ? answer
     : undefined;
 
+/**
+ * Opens the home again with the app's code held back, waits until the splash screen has been
+ * hidden over the host page's first block, and checks the shell's calls up to then; the returned
+ * function lets the app's code come.
+ */
+async function bootBlockShownThrough(page: Page, calls: readonly RegExp[]): Promise<() => void> {
+  await waitIndicatorGone(page);
+  const release = await reopenWithAppHeld(page);
+  await expect
+    .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
+    .toHaveLength(1);
+  expectEachOnceInOrder(
+    (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
+    calls,
+  );
+  return release;
+}
+
 describe('start-up in the native shell', () => {
   test.each([
     { start: "another screen's address", hash: '#/videos', firstAnswer: undefined },
@@ -132,15 +135,7 @@ describe('start-up in the native shell', () => {
     async ({ viewport, buttons, logo }) => {
       const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
       if (viewport) await page.setViewportSize(viewport);
-      await waitIndicatorGone(page);
-      const release = await reopenWithAppHeld(page);
-      await expect
-        .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
-        .toHaveLength(1);
-      expectEachOnceInOrder(
-        (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
-        SHELL_READIED,
-      );
+      const release = await bootBlockShownThrough(page, SHELL_READIED);
       const atHide = (await atSplashHide(page))!;
       // No header bar yet: the app's code is held back.
       expect(await page.locator('page-header').count()).toBe(0);
@@ -170,15 +165,11 @@ describe('start-up in the native shell', () => {
 
   test("in the iOS shell the boot block's text is at the phone's text size when the splash screen goes, and keeps it when the app takes over", async () => {
     const page = await app.open({ initScript: FAKE_IOS_SHELL, userAgent: IPHONE_USER_AGENT });
-    await waitIndicatorGone(page);
-    const release = await reopenWithAppHeld(page);
-    await expect
-      .poll(async () => (await nativeCalls(page)).filter((call) => call.startsWith('SplashScreen')))
-      .toHaveLength(1);
-    expectEachOnceInOrder(
-      (await nativeCalls(page)).filter((call) => !call.startsWith('fetch ')),
-      [/^StatusBar\.setStyle /, /^TextZoom\.getPreferred /, /^SplashScreen\.hide /],
-    );
+    const release = await bootBlockShownThrough(page, [
+      /^StatusBar\.setStyle /,
+      /^TextZoom\.getPreferred /,
+      /^SplashScreen\.hide /,
+    ]);
     const atHide = (await atSplashHide(page))!;
     expect(await page.locator('page-header').count()).toBe(0);
     // The plugin sets the page's text size adjustment (130 per cent), which the block was drawn with.
