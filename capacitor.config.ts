@@ -13,8 +13,9 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
-    // The app hides the splash screen itself once the header has painted; should its code never get
-    // that far (a script that fails to load, a web view that hangs), the shell hides it after 5 s.
+    // The page hides the splash screen itself once the home's first block or the app's header has
+    // painted (src/platform/first-sight.ts); should its code never get that far (a script that fails
+    // to load, a web view that hangs), the shell hides it after 5 s.
     SplashScreen: {
       launchAutoHide: true,
       launchShowDuration: SPLASH_FALLBACK_MS,
