@@ -108,5 +108,10 @@ export async function reopenWithAppHeld(page: Page, beforeReload?: () => void): 
   beforeReload?.();
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.locator('.boot-home post-lead-row').waitFor();
+  // The block may be drawn before the page's style sheet is in; nothing is painted until it is, and
+  // a box read before then is the unstyled page's. Frames run only once it is in.
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
   return release;
 }
