@@ -85,12 +85,13 @@ function askForHome(showWaitAfterMs = 0): HomeAnswers {
  */
 function adoptBootAnswers(): HomeAnswers | undefined {
   const early = takeBootAnswers();
-  if (!early || early.blocks.some((block, index) => block.id !== CATEGORY_REQUESTS[index]?.id))
+  // Taken only whole, in the home's order: the boot script asks for all of them before the app loads.
+  if (
+    !early ||
+    early.blocks.length !== CATEGORY_REQUESTS.length ||
+    early.blocks.some((block, index) => block.id !== CATEGORY_REQUESTS[index]!.id)
+  )
     return undefined;
-  // A block the boot script had not asked for yet is asked for here.
-  const asked = CATEGORY_REQUESTS.map(
-    ({ id }, index) => early.blocks[index] ?? { id, answer: contentClient().GetPostbyCategories(id, 1, 4) },
-  );
   const unread = (outcome: { ok: boolean; cause?: { kind: string } }) =>
     !outcome.ok && outcome.cause?.kind === 'network';
   return {
@@ -99,7 +100,7 @@ function adoptBootAnswers(): HomeAnswers | undefined {
       if (!outcome.ok) presentToast(SERVER_ERROR_TEXT);
       return outcome;
     }),
-    blocks: asked.map(({ id, answer }) =>
+    blocks: early.blocks.map(({ id, answer }) =>
       answer.then((outcome) => (unread(outcome) ? contentClient().GetPostbyCategories(id, 1, 4) : outcome)),
     ),
     // The grace is counted from when they were asked for; with the first block in, it ends before it shows.
