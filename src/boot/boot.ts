@@ -125,7 +125,14 @@ function boot(): void {
   const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
 
-  setTimeout(startApp, APP_AT_LATEST_MS);
+  // By then the app starts, once the faces are in; but when the first answer is in too, its block
+  // is drawn and reaches the screen first (that path starts the app): on a slow network the faces
+  // come last, and the app's start (the other requests, its modules) would run ahead of the block.
+  setTimeout(() => {
+    void drawable.then(() => {
+      if (!home.firstAnswered) startApp();
+    });
+  }, APP_AT_LATEST_MS);
   void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
   void Promise.all([home.blocks[0]!.answer, drawable]).then(([outcome]) => {
     // Drawn only while the app has not drawn its own.

@@ -173,6 +173,51 @@ describe('the first block before the app', () => {
     },
   );
 
+  test("when the faces come in after the first block's answer (a slow network), the block is drawn before the app's start asks for anything", async () => {
+    // Notes, at each category request and when the app's modules are asked for, whether the block is on the page.
+    const page = await openHome(`
+      window.blockDrawnAt = { categories: [], modules: [] };
+      const drawn = () => document.querySelector('.boot-home post-lead-row') !== null;
+      const pageFetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (/[?&]categories=/.test(String(input))) window.blockDrawnAt.categories.push(drawn());
+        return pageFetch(input, init);
+      };
+      const append = Element.prototype.append;
+      Element.prototype.append = function (...nodes) {
+        if (nodes.some((node) => node.rel === 'modulepreload')) window.blockDrawnAt.modules.push(drawn());
+        return append.apply(this, nodes);
+      };
+    `);
+    await homeShown(page);
+    let releaseFaces = (): void => undefined;
+    const faces = new Promise<void>((resolve) => (releaseFaces = resolve));
+    await page.route(/\.woff2$/, async (route) => {
+      await faces;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    // The first answer is in, and the time by which the app starts at the latest has passed.
+    await page.waitForFunction(
+      () =>
+        (window as { morviktvBoot?: { firstAnswered: boolean } }).morviktvBoot?.firstAnswered &&
+        performance.now() > 1000,
+    );
+    expect(await page.evaluate(() => (window as unknown as { blockDrawnAt: unknown }).blockDrawnAt)).toEqual({
+      categories: [false],
+      modules: [],
+    });
+    releaseFaces();
+    await homeShown(page);
+    const { categories, modules } = await page.evaluate(
+      () =>
+        (window as unknown as { blockDrawnAt: { categories: boolean[]; modules: boolean[] } }).blockDrawnAt,
+    );
+    expect(categories).toEqual([false, ...Array<boolean>(HOME_BLOCKS.length - 1).fill(true)]);
+    expect(modules.length).toBeGreaterThan(0);
+    expect(modules.every(Boolean)).toBe(true);
+  });
+
   test("where the page cannot read the site's answers (a web view under the native shell's origin), the app asks for them itself and the home shows", async () => {
     // The boot script's requests leave before the app's: they alone fail, as a web view's would.
     const page = await openHome(`${OVERLAY_RECORDER}
