@@ -223,12 +223,17 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
         const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
         const policy = contentSecurityPolicy(settings, { devServer, scriptHashes: [hash] });
         const json = JSON.stringify(data).replaceAll('<', '\\u003c');
+        // The faces are asked for as soon as the page's head arrives, not once the boot script has
+        // run: on a slow network the first block waits for them more than for its answer.
+        const facePreloads = data.faces
+          .map(({ url }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`)
+          .join('\n    ');
         return page
           .replace(entryTag, '')
           .replace('%CONTENT_SECURITY_POLICY%', policy)
           .replace(
             '<!-- boot script -->',
-            `<script type="application/json" id="${BOOT_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
+            `${facePreloads}\n    <script type="application/json" id="${BOOT_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
           );
       },
     },

@@ -210,8 +210,12 @@ describe('start-up', () => {
     const page = await app.open();
     await topScreen(page).locator('.post-title h2').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const { preloaded, fetched } = await page.evaluate(() => ({
-      // The boot script loads the faces its data block names while the page is parsed.
+    const { linked, preloaded, fetched } = await page.evaluate(() => ({
+      // The page's head asks for them as it arrives, and the boot script loads the faces its data
+      // block names.
+      linked: Array.from(document.querySelectorAll<HTMLLinkElement>('head link[rel=preload][as=font]')).map(
+        (link) => link.href,
+      ),
       preloaded: (
         JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as { faces: { url: string }[] }
       ).faces.map((face) => new URL(face.url, location.href).href),
@@ -227,6 +231,7 @@ describe('start-up', () => {
     // Every face the first screen draws with was asked for before its text was laid out.
     expect(preloaded).toHaveLength(4);
     expect(preloaded.sort()).toEqual([...fetched].sort());
+    expect(linked.sort()).toEqual(preloaded);
     const cdp = await page.context().newCDPSession(page);
     const { root } = await cdp.send('DOM.getDocument');
     const { nodeId } = await cdp.send('DOM.querySelector', {
