@@ -16,18 +16,6 @@ const TEXT_TAGS = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'span']);
 // Parsed inert: a template runs nothing and loads nothing.
 const reader = document.createElement('template');
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string | undefined> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes))
-    if (value !== undefined) made.setAttribute(name, value);
-  made.append(...children);
-  return made;
-}
-
 /** Elements whose contents are not text a reader sees (the sanitiser drops them whole). */
 const NOT_TEXT = new Set([
   'script',
@@ -72,75 +60,72 @@ export function textNodes(markup: string): DocumentFragment {
 const rendered = (field: { rendered?: unknown } | undefined): string =>
   typeof field?.rendered === 'string' ? field.rendered : '';
 
-function shareButton(titleText: string): HTMLButtonElement {
-  const button = element('button', {
-    type: 'button',
-    class: 'share-button round-button',
-    'aria-label': titleText ? `Share: ${titleText}` : 'Share',
-  });
-  const ns = 'http://www.w3.org/2000/svg';
-  const sign = document.createElementNS(ns, 'svg');
-  for (const [name, value] of Object.entries({
-    class: 'icon',
-    viewBox: '0 0 512 512',
-    'aria-hidden': 'true',
-    focusable: 'false',
-  }))
-    sign.setAttribute(name, value);
-  const path = document.createElementNS(ns, 'path');
-  path.setAttribute('class', 'share-sign');
-  path.setAttribute('d', SHARE_PATH);
-  sign.append(path);
-  button.append(sign);
-  return button;
+// The block and its two kinds of row, parsed once from this module's own markup (never data) when
+// the script loads, while the first answer is still on its way; each row is then a clone with its
+// own texts and values set. Between the tags there is no blank text, as in the app's rows.
+const rowMarkup = (kind: 'lead' | 'compact', atRowEnd: string) =>
+  `<post-${kind}-row role="listitem"><div class="post-row ${kind}-row${atRowEnd} opens">` +
+  `<div class="${kind}-picture"><img alt="" loading="lazy" decoding="async"></div>` +
+  '<div class="post-text">' +
+  '<div class="post-title ion-text-wrap"><h2></h2></div>' +
+  '<div class="post-excerpt"><div class="excerpt-text"></div></div>' +
+  '<p class="post-date"><span class="post-date-text" lang="en"></span>' +
+  '<button type="button" class="share-button round-button">' +
+  '<svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">' +
+  `<path class="share-sign" d="${SHARE_PATH}"></path></svg></button></p></div></div></post-${kind}-row>`;
+
+const skeletons = document.createElement('template');
+skeletons.innerHTML =
+  '<div class="boot-home"><div class="home-content"><div class="home-blocks"><div class="post-list">' +
+  '<div class="home-title"><h2><span></span></h2></div><div class="post-rows" role="list"></div>' +
+  '</div></div></div></div>' +
+  rowMarkup('lead', '') +
+  rowMarkup('compact', ' share-at-row-end');
+const [blockSkeleton, leadSkeleton, compactSkeleton] = Array.from(skeletons.content.children);
+
+/** A copy, owned by the page, of one of the skeletons. */
+const copyOf = (skeleton: Element | undefined) => document.importNode(skeleton!, true) as HTMLElement;
+
+/** The element of `root` that `selector` names: one the skeleton always holds. */
+const part = (root: Element, selector: string) => root.querySelector<HTMLElement>(selector)!;
+
+/** Marks the part of a row that opens its post. */
+function opens(link: HTMLElement): void {
+  link.setAttribute('role', 'link');
+  link.setAttribute('tabindex', '0');
 }
 
 /** One row as the home draws it: its headline (else excerpt, else picture) the link, its share button at the end. */
 function row(post: Post, kind: 'lead' | 'compact', placeholder: string): HTMLElement {
   const title = rendered(post.title);
   const excerpt = rendered(post.excerpt);
-  const link = title ? 'title' : excerpt ? 'excerpt' : 'picture';
-  const opener = (part: typeof link) => (part === link ? { role: 'link', tabindex: '0' } : {});
-  const srcset = pictureSrcset(post);
-  const picture = element(
-    'div',
-    {
-      class: `${kind}-picture`,
-      ...opener('picture'),
-      'aria-label': link === 'picture' ? 'Open article' : undefined,
-    },
-    // The address last: the picture is chosen, and fetched, once its box and renditions are known.
-    element('img', {
-      alt: '',
-      loading: 'lazy',
-      decoding: 'async',
-      sizes: srcset ? PICTURE_SIZES[kind] : undefined,
-      srcset,
-      src: post.media_url ?? placeholder,
-    }),
-  );
-  const heading = element('h2');
+  const made = copyOf(kind === 'lead' ? leadSkeleton : compactSkeleton);
+  const titleBox = part(made, '.post-title');
+  const excerptBox = part(made, '.post-excerpt');
+  const heading = part(titleBox, 'h2');
   heading.append(textNodes(title));
-  const excerptText = element('div', { class: 'excerpt-text' });
-  excerptText.append(textNodes(excerpt));
-  const titleBox = element('div', { class: 'post-title ion-text-wrap', ...opener('title') }, heading);
+  part(excerptBox, '.excerpt-text').append(textNodes(excerpt));
   titleBox.hidden = !title;
-  const excerptBox = element('div', { class: 'post-excerpt', ...opener('excerpt') }, excerptText);
   excerptBox.hidden = !excerpt;
-  const date = element(
-    'p',
-    { class: 'post-date' },
-    element('span', { class: 'post-date-text', lang: 'en' }, dateTimeText(post.modified)),
-    shareButton(heading.textContent.trim()),
-  );
-  const atRowEnd = kind === 'compact' ? ' share-at-row-end' : '';
-  const body = element(
-    'div',
-    { class: `post-row ${kind}-row${atRowEnd} opens` },
-    picture,
-    element('div', { class: 'post-text' }, titleBox, excerptBox, date),
-  );
-  return element(kind === 'lead' ? 'post-lead-row' : 'post-compact-row', { role: 'listitem' }, body);
+  if (title) opens(titleBox);
+  else if (excerpt) opens(excerptBox);
+  else {
+    const picture = part(made, `.${kind}-picture`);
+    opens(picture);
+    picture.setAttribute('aria-label', 'Open article');
+  }
+  // The address last: the picture is chosen, and fetched, once its box and renditions are known.
+  const img = part(made, 'img');
+  const srcset = pictureSrcset(post);
+  if (srcset) {
+    img.setAttribute('sizes', PICTURE_SIZES[kind]);
+    img.setAttribute('srcset', srcset);
+  }
+  img.setAttribute('src', post.media_url ?? placeholder);
+  part(made, '.post-date-text').textContent = dateTimeText(post.modified);
+  const titleText = heading.textContent.trim();
+  part(made, '.share-button').setAttribute('aria-label', titleText ? `Share: ${titleText}` : 'Share');
+  return made;
 }
 
 /**
@@ -156,17 +141,9 @@ export function drawBlock(
   onTap: (tap: BootTap) => void,
 ): HTMLElement {
   const rows = posts.map((post, index) => row(post, index === 0 ? 'lead' : 'compact', placeholder));
-  const list = element(
-    'div',
-    { class: 'post-list' },
-    element('div', { class: 'home-title' }, element('h2', {}, element('span', {}, title))),
-    element('div', { class: 'post-rows', role: 'list' }, ...rows),
-  );
-  const layer = element(
-    'div',
-    { class: 'boot-home' },
-    element('div', { class: 'home-content' }, element('div', { class: 'home-blocks' }, list)),
-  );
+  const layer = copyOf(blockSkeleton);
+  part(layer, '.home-title span').textContent = title;
+  part(layer, '.post-rows').append(...rows);
   layer.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const tapped = target?.closest('post-lead-row, post-compact-row');
