@@ -44,11 +44,83 @@ function copyText(from: Node, to: Node): void {
   }
 }
 
+/** The named references titles and excerpts mostly hold (WordPress writes most others as numbers). */
+const NAMED_REFERENCES = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', '\u00a0'],
+  ['hellip', '\u2026'],
+  ['ndash', '\u2013'],
+  ['mdash', '\u2014'],
+  ['lsquo', '\u2018'],
+  ['rsquo', '\u2019'],
+  ['ldquo', '\u201c'],
+  ['rdquo', '\u201d'],
+]);
+
+/** A character reference, or an ampersand that starts none. */
+const REFERENCE = /&(?:#(\d+);|#[xX]([\da-fA-F]+);|([a-zA-Z\d]+);)?/g;
+
+/** The character a reference stands for, or undefined where the parser would do more than look it up. */
+function referenced([whole, decimal, hex, name]: RegExpExecArray, next: string): string | undefined {
+  if (name !== undefined) return NAMED_REFERENCES.get(name);
+  if (decimal === undefined && hex === undefined)
+    // An ampersand before anything but a letter, a digit or '#' is itself.
+    return /[#a-zA-Z\d]/.test(next) ? undefined : whole;
+  const code = decimal !== undefined ? Number(decimal) : parseInt(hex!, 16);
+  // The parser replaces nul, C1 controls (as windows-1252), surrogates and what is past Unicode.
+  const plain =
+    (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff));
+  return plain ? String.fromCodePoint(code) : undefined;
+}
+
+/**
+ * Text with its character references decoded as the HTML parser decodes
+ * them, or undefined where one is beyond this: an unknown name, a missing
+ * semicolon, a number the parser replaces.
+ */
+function decodedText(text: string): string | undefined {
+  let decoded = '';
+  let from = 0;
+  for (const match of text.matchAll(REFERENCE)) {
+    const end = match.index + match[0].length;
+    const character = referenced(match, text.charAt(end));
+    if (character === undefined) return undefined;
+    decoded += text.slice(from, match.index) + character;
+    from = end;
+  }
+  return decoded + text.slice(from);
+}
+
+/** One paragraph of text, as WordPress delivers an excerpt (most often followed by a line break). */
+const PARAGRAPH = /^<p>([^<]*)<\/p>([^<]*)$/;
+
+/**
+ * The nodes the HTML parser would make of text alone or of one plain
+ * paragraph, made without it; undefined for any other markup.
+ */
+function plainNodes(markup: string): (Node | string)[] | undefined {
+  if (/[\r\0]/.test(markup)) return undefined;
+  const paragraph = markup.includes('<') ? PARAGRAPH.exec(markup) : undefined;
+  if (paragraph === null) return undefined;
+  const inside = decodedText(paragraph ? paragraph[1]! : markup);
+  const after = paragraph ? decodedText(paragraph[2]!) : '';
+  if (inside === undefined || after === undefined) return undefined;
+  if (!paragraph) return inside ? [inside] : [];
+  const kept = document.createElement('p');
+  if (inside) kept.append(inside);
+  return after ? [kept, after] : [kept];
+}
+
 /** Server markup as nodes of text and plain inline tags. */
 export function textNodes(markup: string): DocumentFragment {
   const fragment = document.createDocumentFragment();
-  if (!/[<&\r\0]/.test(markup)) {
-    fragment.append(markup);
+  const plain = plainNodes(markup);
+  if (plain) {
+    fragment.append(...plain);
     return fragment;
   }
   reader.innerHTML = markup;
