@@ -134,12 +134,13 @@ const rendered = (field: { rendered?: unknown } | undefined): string =>
 
 // The block and its two kinds of row, parsed once from this module's own markup (never data) when
 // the script loads, while the first answer is still on its way; each row is then a clone with its
-// own texts and values set. Between the tags there is no blank text, as in the app's rows.
+// own texts and values set. A row's skeleton is that of a post with a title, excerpt and picture,
+// its headline the link. Between the tags there is no blank text, as in the app's rows.
 const rowMarkup = (kind: 'lead' | 'compact', atRowEnd: string) =>
   `<post-${kind}-row role="listitem"><div class="post-row ${kind}-row${atRowEnd} opens">` +
   `<div class="${kind}-picture"><img alt="" loading="lazy" decoding="async"></div>` +
   '<div class="post-text">' +
-  '<div class="post-title ion-text-wrap"><h2></h2></div>' +
+  '<div class="post-title ion-text-wrap" role="link" tabindex="0"><h2></h2></div>' +
   '<div class="post-excerpt"><div class="excerpt-text"></div></div>' +
   '<p class="post-date"><span class="post-date-text" lang="en"></span>' +
   '<button type="button" class="share-button round-button">' +
@@ -158,11 +159,22 @@ const [blockSkeleton, leadSkeleton, compactSkeleton] = Array.from(skeletons.cont
 /** A copy, owned by the page, of one of the skeletons. */
 const copyOf = (skeleton: Element | undefined) => document.importNode(skeleton!, true) as HTMLElement;
 
-/** The element of `root` that `selector` names: one the skeleton always holds. */
-const part = (root: Element, selector: string) => root.querySelector<HTMLElement>(selector)!;
+/** The parts of a row that take its values: one look-up finds them all, in the order they come in. */
+const ROW_PARTS =
+  '.lead-picture, .compact-picture, img, .post-title, h2, .post-excerpt, .excerpt-text, .post-date-text, .share-button';
+type RowParts = [
+  picture: HTMLElement,
+  img: HTMLImageElement,
+  titleBox: HTMLElement,
+  heading: HTMLElement,
+  excerptBox: HTMLElement,
+  excerptText: HTMLElement,
+  date: HTMLElement,
+  share: HTMLButtonElement,
+];
 
 /** Marks the part of a row that opens its post. */
-function opens(link: HTMLElement): void {
+function opens(link: Element): void {
   link.setAttribute('role', 'link');
   link.setAttribute('tabindex', '0');
 }
@@ -172,31 +184,32 @@ function row(post: Post, kind: 'lead' | 'compact', placeholder: string): HTMLEle
   const title = rendered(post.title);
   const excerpt = rendered(post.excerpt);
   const made = copyOf(kind === 'lead' ? leadSkeleton : compactSkeleton);
-  const titleBox = part(made, '.post-title');
-  const excerptBox = part(made, '.post-excerpt');
-  const heading = part(titleBox, 'h2');
+  const [picture, img, titleBox, heading, excerptBox, excerptText, date, share] = made.querySelectorAll(
+    ROW_PARTS,
+  ) as unknown as RowParts;
   heading.append(textNodes(title));
-  part(excerptBox, '.excerpt-text').append(textNodes(excerpt));
-  titleBox.hidden = !title;
-  excerptBox.hidden = !excerpt;
-  if (title) opens(titleBox);
-  else if (excerpt) opens(excerptBox);
-  else {
-    const picture = part(made, `.${kind}-picture`);
-    opens(picture);
-    picture.setAttribute('aria-label', 'Open article');
+  excerptText.append(textNodes(excerpt));
+  if (!excerpt) excerptBox.hidden = true;
+  if (!title) {
+    titleBox.hidden = true;
+    titleBox.removeAttribute('role');
+    titleBox.removeAttribute('tabindex');
+    if (excerpt) opens(excerptBox);
+    else {
+      opens(picture);
+      picture.setAttribute('aria-label', 'Open article');
+    }
   }
   // The address last: the picture is chosen, and fetched, once its box and renditions are known.
-  const img = part(made, 'img');
   const srcset = pictureSrcset(post);
   if (srcset) {
     img.setAttribute('sizes', PICTURE_SIZES[kind]);
     img.setAttribute('srcset', srcset);
   }
   img.setAttribute('src', post.media_url ?? placeholder);
-  part(made, '.post-date-text').textContent = dateTimeText(post.modified);
+  date.textContent = dateTimeText(post.modified);
   const titleText = heading.textContent.trim();
-  part(made, '.share-button').setAttribute('aria-label', titleText ? `Share: ${titleText}` : 'Share');
+  share.setAttribute('aria-label', titleText ? `Share: ${titleText}` : 'Share');
   return made;
 }
 
@@ -214,8 +227,8 @@ export function drawBlock(
 ): HTMLElement {
   const rows = posts.map((post, index) => row(post, index === 0 ? 'lead' : 'compact', placeholder));
   const layer = copyOf(blockSkeleton);
-  part(layer, '.home-title span').textContent = title;
-  part(layer, '.post-rows').append(...rows);
+  layer.querySelector('.home-title span')!.textContent = title;
+  layer.querySelector('.post-rows')!.append(...rows);
   layer.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const tapped = target?.closest('post-lead-row, post-compact-row');

@@ -105,6 +105,41 @@ describe('the first block before the app', () => {
     expect(await toasts(page)).toEqual([]);
   });
 
+  test("rows without a headline, or without a headline and an excerpt, and texts with character references, stand as the app's own", async () => {
+    answerCategories((category) =>
+      category === TOP
+        ? {
+            json: [
+              fixturePost(1, {
+                title: { rendered: 'ମୋ &#8216;ସ୍କୁଲ&#8217; &#x2014; &amp; &copy ୨୦୨୫ &notin; &#150;' },
+              }),
+              fixturePost(2, { title: { rendered: '' } }),
+              fixturePost(3, { title: { rendered: '' }, excerpt: { rendered: '' } }),
+              fixturePost(4, {
+                title: {
+                  rendered: 'ମୁଖ୍ୟମନ୍ତ୍ରୀଙ୍କ &#8216;ମୋ ସ୍କୁଲ&#8217; &#8212; &#x201C;ନୂଆ&#x201D; &amp; &nbsp;',
+                },
+                excerpt: { rendered: '<p>ସାରାଂଶ [&hellip;]</p>\n' },
+              }),
+            ],
+          }
+        : undefined,
+    );
+    const page = await openHome();
+    await homeShown(page);
+    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
+    const boot = await firstBlockRows(page, 'boot');
+    expect(boot.rows.map((row) => row.link)).toEqual([
+      'post-title ion-text-wrap',
+      'post-excerpt',
+      'compact-picture',
+      'post-title ion-text-wrap',
+    ]);
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    expect(await firstBlockRows(page, 'app')).toEqual(boot);
+  });
+
   test.each([
     ['the headline of the second row opens that post', 'title', 'newsdetails-page'],
     ['the share button of the second row shares its link', 'share', 'home-content-page'],
