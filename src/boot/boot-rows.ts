@@ -132,10 +132,10 @@ export function textNodes(markup: string): DocumentFragment {
 const rendered = (field: { rendered?: unknown } | undefined): string =>
   typeof field?.rendered === 'string' ? field.rendered : '';
 
-// The block and its two kinds of row, parsed once from this module's own markup (never data) when
-// the script loads, while the first answer is still on its way; each row is then a clone with its
-// own texts and values set. A row's skeleton is that of a post with a title, excerpt and picture,
-// its headline the link. Between the tags there is no blank text, as in the app's rows.
+// The block and its two kinds of row, parsed once from this module's own markup (never data) while
+// the first answer is on its way; each row is then a clone with its own texts and values set. A
+// row's skeleton is that of a post with a title, excerpt and picture, its headline the link.
+// Between the tags there is no blank text, as in the app's rows.
 const rowMarkup = (kind: 'lead' | 'compact', atRowEnd: string) =>
   `<post-${kind}-row role="listitem"><div class="post-row ${kind}-row${atRowEnd} opens">` +
   `<div class="${kind}-picture"><img alt="" loading="lazy" decoding="async"></div>` +
@@ -147,17 +147,30 @@ const rowMarkup = (kind: 'lead' | 'compact', atRowEnd: string) =>
   '<svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">' +
   `<path class="share-sign" d="${SHARE_PATH}"></path></svg></button></p></div></div></post-${kind}-row>`;
 
-const skeletons = document.createElement('template');
-skeletons.innerHTML =
-  '<div class="boot-home"><div class="home-content"><div class="home-blocks"><div class="post-list">' +
-  '<div class="home-title"><h2><span></span></h2></div><div class="post-rows" role="list"></div>' +
-  '</div></div></div></div>' +
-  rowMarkup('lead', '') +
-  rowMarkup('compact', ' share-at-row-end');
-const [blockSkeleton, leadSkeleton, compactSkeleton] = Array.from(skeletons.content.children);
+let parsedSkeletons: { block: Element; lead: Element; compact: Element } | undefined;
+
+function skeletons() {
+  if (!parsedSkeletons) {
+    const template = document.createElement('template');
+    template.innerHTML =
+      '<div class="boot-home"><div class="home-content"><div class="home-blocks"><div class="post-list">' +
+      '<div class="home-title"><h2><span></span></h2></div><div class="post-rows" role="list"></div>' +
+      '</div></div></div></div>' +
+      rowMarkup('lead', '') +
+      rowMarkup('compact', ' share-at-row-end');
+    const [block, lead, compact] = template.content.children;
+    parsedSkeletons = { block: block!, lead: lead!, compact: compact! };
+  }
+  return parsedSkeletons;
+}
+
+/** Readies the block's drawing (parses its skeletons): best done while its answer is on its way. */
+export function prepareBlock(): void {
+  skeletons();
+}
 
 /** A copy, owned by the page, of one of the skeletons. */
-const copyOf = (skeleton: Element | undefined) => document.importNode(skeleton!, true) as HTMLElement;
+const copyOf = (skeleton: Element) => document.importNode(skeleton, true) as HTMLElement;
 
 /** The parts of a row that take its values: one look-up finds them all, in the order they come in. */
 const ROW_PARTS =
@@ -183,7 +196,7 @@ function opens(link: Element): void {
 function row(post: Post, kind: 'lead' | 'compact', placeholder: string): HTMLElement {
   const title = rendered(post.title);
   const excerpt = rendered(post.excerpt);
-  const made = copyOf(kind === 'lead' ? leadSkeleton : compactSkeleton);
+  const made = copyOf(skeletons()[kind]);
   const [picture, img, titleBox, heading, excerptBox, excerptText, date, share] = made.querySelectorAll(
     ROW_PARTS,
   ) as unknown as RowParts;
@@ -226,7 +239,7 @@ export function drawBlock(
   onTap: (tap: BootTap) => void,
 ): HTMLElement {
   const rows = posts.map((post, index) => row(post, index === 0 ? 'lead' : 'compact', placeholder));
-  const layer = copyOf(blockSkeleton);
+  const layer = copyOf(skeletons().block);
   layer.querySelector('.home-title span')!.textContent = title;
   layer.querySelector('.post-rows')!.append(...rows);
   layer.addEventListener('click', (event) => {

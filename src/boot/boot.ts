@@ -11,7 +11,7 @@
 import { ApiProvider } from '../content/api-provider';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../content/station';
 import { setMediaUrls } from '../content/records';
-import { drawBlock } from './boot-rows';
+import { drawBlock, prepareBlock } from './boot-rows';
 import type * as FirstSight from '../platform/first-sight';
 import { BOOT_DATA_ID, opensHome, publishBootHome, type BootData, type BootHome } from './home-boot';
 
@@ -124,6 +124,8 @@ function boot(): void {
   // The block is drawn in its faces, not in a fallback that they would then replace (and move).
   const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
+  // Now that the requests have left, not before them nor once the answer is in.
+  prepareBlock();
 
   // By then the app starts, once the faces are in; but when the first answer is in too, its block
   // is drawn and reaches the screen first (that path starts the app): on a slow network the faces
