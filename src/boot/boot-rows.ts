@@ -83,6 +83,7 @@ function referenced([whole, decimal, hex, name]: RegExpExecArray, next: string):
  * semicolon, a number the parser replaces.
  */
 function decodedText(text: string): string | undefined {
+  if (!text.includes('&')) return text;
   let decoded = '';
   let from = 0;
   for (const match of text.matchAll(REFERENCE)) {
