@@ -5,7 +5,9 @@ import { build, defineConfig, loadEnv, transformWithEsbuild, type Plugin, type U
 import { contentSecurityPolicy, resolveSettings, type Settings } from './config/settings';
 import packageJson from './package.json' with { type: 'json' };
 import { FACES, FONT_FAMILY } from './src/assets/fonts/faces';
-import { BOOT_DATA_ID, type BootData } from './src/boot/home-boot';
+import { addressOf, BOOT_DATA_ID, type BootData } from './src/boot/home-boot';
+import { ApiProvider } from './src/content/api-provider';
+import { HOME_BLOCKS_ON_SCREEN } from './src/content/station';
 
 // Only `--mode production` insists on real settings; every other mode falls
 // back to the demo site for what the environment does not give.
@@ -120,17 +122,43 @@ async function buildApart(
   return result.output[0].code;
 }
 
-/** The boot script (src/boot/boot.ts) as one classic script: minified, with nothing of the settings in it. */
-async function bootScript(): Promise<string> {
+/** A script of the host page (src/boot/) as one classic script: minified, with nothing of the settings in it. */
+async function pageScript(file: string): Promise<string> {
   const code = (
     await buildApart(
-      { entry: path.resolve('src/boot/boot.ts'), formats: ['iife'], name: 'morviktvBoot' },
+      { entry: path.resolve('src/boot', file), formats: ['iife'], name: 'morviktvBoot' },
       // It takes a constant or two from modules that also import the toolkit: none of that comes along.
       { treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/') } },
     )
   ).trim();
-  if (/<\/script|<!--/i.test(code)) throw new Error('The boot script holds text that would end its element');
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${file} holds text that would end its element`);
   return code;
+}
+
+/**
+ * The requests the boot script's content client sends first for the home, the
+ * breaking news's and the first block's, exactly as it sends them: the page's
+ * first script (src/boot/early.ts) sends them ahead of it.
+ */
+function earlyRequests(settings: BootData['settings']): BootData['early'] {
+  const requests: { url: string; headers?: Record<string, string> }[] = [];
+  const client = new ApiProvider(
+    { ...settings, YT_API_URL: '', YT_API_KEY: '', YT_CHANNEL: '' },
+    {
+      presentToast: () => undefined,
+      log: () => undefined,
+      fetch: (input, init) => {
+        requests.push({
+          url: addressOf(input),
+          headers: init?.headers as Record<string, string> | undefined,
+        });
+        return new Promise<Response>(() => undefined);
+      },
+    },
+  );
+  void client.GetBreakingNews();
+  void client.GetPostbyCategories(HOME_BLOCKS_ON_SCREEN[0]!.id, 1, 4);
+  return requests;
 }
 
 /** The native shell's start-up up to the first sight of the page, which the boot script may run before the app. */
@@ -162,10 +190,13 @@ async function firstSightScript(): Promise<{ fileName: string; code: string }> {
  * app's entry script. The script is inlined after the policy and before the
  * style sheet (an inline script waits for the sheets above it), with a data
  * block that tells it the site's addresses, the entry and the faces' files;
- * the script loads the entry itself. The policy allows the script by its hash.
+ * the script loads the entry itself. Before it, a script of a few lines sends
+ * the home's first two requests (src/boot/early.ts), and before both, the
+ * faces and the style sheet are preloaded. The policy allows the two scripts
+ * by their hashes.
  */
 function hostPage(settings: Settings, devServer: boolean): Plugin {
-  let code: Promise<string> | undefined;
+  let code: Promise<[string, string]> | undefined;
   let firstSight: Promise<{ fileName: string; code: string }> | undefined;
   return {
     name: 'host-page',
@@ -178,8 +209,8 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle, chunk }) {
-        code ??= bootScript();
-        const script = await code;
+        code ??= Promise.all([pageScript('early.ts'), pageScript('boot.ts')]);
+        const [earlyScript, script] = await code;
         const fileOf = (source: string) => {
           if (!bundle) return `/${source}`;
           const asset = Object.values(bundle).find(
@@ -202,12 +233,13 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
             return '';
           },
         );
+        const clientSettings = {
+          API_URL: settings.API_URL,
+          CUSTOM_API_URL: settings.CUSTOM_API_URL,
+          REQUEST_TIMEOUT_MS: settings.REQUEST_TIMEOUT_MS,
+        };
         const data: BootData = {
-          settings: {
-            API_URL: settings.API_URL,
-            CUSTOM_API_URL: settings.CUSTOM_API_URL,
-            REQUEST_TIMEOUT_MS: settings.REQUEST_TIMEOUT_MS,
-          },
+          settings: clientSettings,
           entry,
           preloads,
           firstSight: firstSight
@@ -219,21 +251,38 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
             url: fileOf(path.relative(process.cwd(), fileURLToPath(file)).split(path.sep).join('/')),
           })),
           placeholder: fileOf('src/assets/imgs/placeholder.svg'),
+          early: earlyRequests(clientSettings),
         };
-        const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
-        const policy = contentSecurityPolicy(settings, { devServer, scriptHashes: [hash] });
+        const hashOf = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+        const policy = contentSecurityPolicy(settings, {
+          devServer,
+          scriptHashes: [hashOf(earlyScript), hashOf(script)],
+        });
         const json = JSON.stringify(data).replaceAll('<', '\\u003c');
-        // The faces are asked for as soon as the page's head arrives, not once the boot script has
-        // run: on a slow network the first block waits for them more than for its answer.
-        const facePreloads = data.faces
-          .map(({ url }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`)
-          .join('\n    ');
+        // The faces and the style sheet are asked for as soon as the page's head arrives, not once the
+        // scripts above the sheet's link have run: the first block is drawn in the one and painted
+        // with the other (on a slow network it waits for the faces more than for its answer).
+        const sheets = Array.from(
+          page.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g),
+          ([, href]) => `<link rel="preload" as="style" crossorigin href="${href}" />`,
+        );
+        const facePreloads = [
+          ...data.faces.map(
+            ({ url }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`,
+          ),
+          ...sheets,
+        ].join('\n    ');
         return page
           .replace(entryTag, '')
           .replace('%CONTENT_SECURITY_POLICY%', policy)
           .replace(
             '<!-- boot script -->',
-            `${facePreloads}\n    <script type="application/json" id="${BOOT_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
+            [
+              facePreloads,
+              `<script type="application/json" id="${BOOT_DATA_ID}">${json}</script>`,
+              `<script>${earlyScript}</script>`,
+              `<script>${script}</script>`,
+            ].join('\n    '),
           );
       },
     },

@@ -1,8 +1,8 @@
 // The host page's boot script, inlined into index.html by the build (vite.config.ts)
 // and allowed by its hash in the page's policy. While the page is still being
 // parsed it sends the first home's eleven requests, through the app's own
-// content client (same addresses, same headers, same checks of the answers),
-// and draws the first block as plain elements under the header bar as soon as
+// content client (same addresses, same headers, same checks of the answers;
+// the first two the page's first script, early.ts, has sent already), and draws the first block as plain elements under the header bar as soon as
 // its answer and faces are in. Only then does it load the app, which adopts
 // these answers instead of asking again and takes over from the drawn block
 // (handoff.ts). Should the answer be slow, the app is loaded anyway after
@@ -13,7 +13,15 @@ import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../content/station';
 import { setMediaUrls } from '../content/records';
 import { drawBlock, prepareBlock } from './boot-rows';
 import type * as FirstSight from '../platform/first-sight';
-import { BOOT_DATA_ID, opensHome, publishBootHome, type BootData, type BootHome } from './home-boot';
+import {
+  addressOf,
+  BOOT_DATA_ID,
+  opensHome,
+  publishBootHome,
+  takeEarlyRequest,
+  type BootData,
+  type BootHome,
+} from './home-boot';
 
 /** However slow the first block's answer, the app itself starts loading by then. */
 const APP_AT_LATEST_MS = 300;
@@ -88,7 +96,8 @@ function boot(): void {
       presentToast: () => undefined,
       timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS),
       fetch: (input, init) => {
-        const answer = fetch(input, init);
+        // The page's first script may have sent it already.
+        const answer = takeEarlyRequest(addressOf(input), init?.signal) ?? fetch(input, init);
         const then = onAnswer;
         onAnswer = undefined;
         if (then)

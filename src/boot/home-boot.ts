@@ -40,6 +40,15 @@ export interface BootData {
   faces: readonly { family: string; weight: string; unicodeRange: string; url: string }[];
   /** The picture of a post without one. */
   placeholder: string;
+  /** The requests the page's first script sends for the home (early.ts): the breaking news's and the first block's. */
+  early: readonly { url: string; headers?: Record<string, string> }[];
+}
+
+/** A request the page's first script has sent, and how to call it off. */
+export interface EarlyRequest {
+  url: string;
+  controller: AbortController;
+  answer: Promise<Response>;
 }
 
 export const BOOT_DATA_ID = 'morviktv-boot-data';
@@ -53,7 +62,29 @@ export function opensHome(hash: string): boolean {
   return segment === '' || segment === HOME_SEGMENT;
 }
 
-type BootWindow = Window & { morviktvBoot?: BootHome };
+type BootWindow = Window & { morviktvBoot?: BootHome; morviktvEarly?: EarlyRequest[] };
+
+export function publishEarlyRequests(requests: EarlyRequest[]): void {
+  (window as BootWindow).morviktvEarly = requests;
+}
+
+/** The address a fetch is asked for. */
+export const addressOf = (input: RequestInfo | URL): string =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/**
+ * The answer to a request the page's first script sent to this address, taken
+ * once; `signal`, the taker's, calls it off from then on.
+ */
+export function takeEarlyRequest(url: string, signal?: AbortSignal | null): Promise<Response> | undefined {
+  const requests = (window as BootWindow).morviktvEarly ?? [];
+  const index = requests.findIndex((request) => request.url === url);
+  if (index < 0) return undefined;
+  const [{ controller, answer }] = requests.splice(index, 1) as [EarlyRequest];
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener('abort', () => controller.abort(), { once: true });
+  return answer;
+}
 
 export function publishBootHome(home: BootHome): void {
   (window as BootWindow).morviktvBoot = home;

@@ -253,6 +253,16 @@ describe('the first block before the app', () => {
     expect(modules.every(Boolean)).toBe(true);
   });
 
+  test.each(['#/videos', '#/about-us'])(
+    "opened on another screen's address (%s), the page asks for nothing of the home's",
+    async (hash) => {
+      const page = await app.open({ hash });
+      await settled(page);
+      expect(homeRequests()).toEqual([]);
+      expect(await page.locator('.boot-home').count()).toBe(0);
+    },
+  );
+
   test("where the page cannot read the site's answers (a web view under the native shell's origin), the app asks for them itself and the home shows", async () => {
     // The boot script's requests leave before the app's: they alone fail, as a web view's would.
     const page = await openHome(`${OVERLAY_RECORDER}
