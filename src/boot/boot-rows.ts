@@ -99,21 +99,26 @@ function decodedText(text: string): string | undefined {
 /** One paragraph of text, as WordPress delivers an excerpt (most often followed by a line break). */
 const PARAGRAPH = /^<p>([^<]*)<\/p>([^<]*)$/;
 
+/** Text's one text node once decoded (none for no text), or undefined where the parser must read it. */
+function decodedNodes(text: string): string[] | undefined {
+  const decoded = decodedText(text);
+  return decoded === undefined ? undefined : decoded ? [decoded] : [];
+}
+
 /**
  * The nodes the HTML parser would make of text alone or of one plain
  * paragraph, made without it; undefined for any other markup.
  */
 function plainNodes(markup: string): (Node | string)[] | undefined {
   if (/[\r\0]/.test(markup)) return undefined;
-  const paragraph = markup.includes('<') ? PARAGRAPH.exec(markup) : undefined;
-  if (paragraph === null) return undefined;
-  const inside = decodedText(paragraph ? paragraph[1]! : markup);
-  const after = paragraph ? decodedText(paragraph[2]!) : '';
-  if (inside === undefined || after === undefined) return undefined;
-  if (!paragraph) return inside ? [inside] : [];
+  if (!markup.includes('<')) return decodedNodes(markup);
+  const paragraph = PARAGRAPH.exec(markup);
+  const inside = paragraph && decodedNodes(paragraph[1]!);
+  const after = paragraph && decodedNodes(paragraph[2]!);
+  if (!inside || !after) return undefined;
   const kept = document.createElement('p');
-  if (inside) kept.append(inside);
-  return after ? [kept, after] : [kept];
+  kept.append(...inside);
+  return [kept, ...after];
 }
 
 /** Server markup as nodes of text and plain inline tags. */
@@ -150,6 +155,7 @@ const rowMarkup = (kind: 'lead' | 'compact', atRowEnd: string) =>
 
 let parsedSkeletons: { block: Element; lead: Element; compact: Element } | undefined;
 
+/** The block's and rows' skeletons, parsed at the first call. */
 function skeletons() {
   if (!parsedSkeletons) {
     const template = document.createElement('template');
