@@ -133,7 +133,8 @@ function boot(): void {
   // The block is drawn in its faces, not in a fallback that they would then replace (and move).
   const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
-  // Now that the requests have left, not before them nor once the answer is in.
+  // The block's skeletons are parsed while its answer is on its way: not before the requests
+  // leave, nor once the answer is in.
   prepareBlock();
 
   // By then the app starts, once the faces are in; but when the first answer is in too, its block
