@@ -266,7 +266,7 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           page.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g),
           ([, href]) => `<link rel="preload" as="style" crossorigin href="${href}" />`,
         );
-        const facePreloads = [
+        const headPreloads = [
           ...data.faces.map(
             ({ url }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`,
           ),
@@ -278,7 +278,7 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           .replace(
             '<!-- boot script -->',
             [
-              facePreloads,
+              headPreloads,
               `<script type="application/json" id="${BOOT_DATA_ID}">${json}</script>`,
               `<script>${earlyScript}</script>`,
               `<script>${script}</script>`,
