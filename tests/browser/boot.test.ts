@@ -28,7 +28,12 @@ const requestsFor = (category: number) =>
     (request) => categoryOf(new URL(request.url, app.site.origin)) === category,
   );
 
-/** Every block, the boot script's or the app's: title and rows, each row's parts placed within its block. */
+/**
+ * Every block, the boot script's or the app's: title and rows, each row's parts
+ * placed within its block, and the height of those on the screen (those below
+ * it are laid out as they come near, and until then stand at a height kept for
+ * them, which may be another for the boot script's and the app's).
+ */
 const allBlocks = (page: Page, where: 'boot' | 'app') =>
   page.evaluate(
     (selector) =>
@@ -40,7 +45,7 @@ const allBlocks = (page: Page, where: 'boot' | 'app') =>
         };
         return {
           title: list.querySelector('.home-title')?.textContent.trim(),
-          height: box(list)?.[3],
+          height: top < innerHeight ? box(list)?.[3] : undefined,
           rows: Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) => ({
             kind: row.localName,
             title: row.querySelector('.post-title h2')?.textContent.trim(),
@@ -315,33 +320,41 @@ describe('the first block before the app', () => {
     },
   );
 
-  test("every block is drawn before the app, as the app's own will be, and the app's take their place at once, in the same place", async () => {
-    const page = await openHome();
-    await homeShown(page);
-    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
-    await expect.poll(async () => (await allBlocks(page, 'boot')).length).toBe(HOME_BLOCKS.length);
-    const boot = await allBlocks(page, 'boot');
-    expect(boot.map((block) => block.title)).toEqual(HOME_BLOCKS_ON_SCREEN.map((block) => block.title));
-    expect(boot.map((block) => block.rows.length)).toEqual(boot.map(() => 4));
-    const lead = boot[0]!.rows[0]!.title!;
-    const leadAt = await rowTop(page, 'boot', lead);
-    // The app's blocks replace every one of them in one turn: none is ever missing from the page.
-    await page.evaluate(() => {
-      const marks = ((window as never as { blockCounts: number[] }).blockCounts = [] as number[]);
-      new MutationObserver(() =>
-        marks.push(document.querySelectorAll('.boot-home .post-list, home-content-page .post-list').length),
-      ).observe(document.body, { childList: true, subtree: true });
-    });
-    release();
-    await page.locator('.boot-home').waitFor({ state: 'detached' });
-    expect(await allBlocks(page, 'app')).toEqual(boot);
-    expect(await rowTop(page, 'app', lead)).toBe(leadAt);
-    const counts = await page.evaluate(() => (window as never as { blockCounts: number[] }).blockCounts);
-    expect(Math.min(...counts)).toBeGreaterThanOrEqual(HOME_BLOCKS.length);
-    await homeShown(page);
-    expect(homeRequests()).toHaveLength(11);
-    for (const { id } of HOME_BLOCKS) expect(requestsFor(id)).toHaveLength(1);
-  });
+  test.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a tablet', { width: 820, height: 1180 }],
+    ['a phone on its side', { width: 844, height: 390 }],
+  ])(
+    "on %s every block is drawn before the app, as the app's own will be, and the app's take their place at once, in the same place",
+    async (_name, viewport) => {
+      const page = await openHome();
+      await page.setViewportSize(viewport);
+      await homeShown(page);
+      const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
+      await expect.poll(async () => (await allBlocks(page, 'boot')).length).toBe(HOME_BLOCKS.length);
+      const boot = await allBlocks(page, 'boot');
+      expect(boot.map((block) => block.title)).toEqual(HOME_BLOCKS_ON_SCREEN.map((block) => block.title));
+      expect(boot.map((block) => block.rows.length)).toEqual(boot.map(() => 4));
+      const lead = boot[0]!.rows[0]!.title!;
+      const leadAt = await rowTop(page, 'boot', lead);
+      // The app's blocks replace every one of them in one turn: none is ever missing from the page.
+      await page.evaluate(() => {
+        const marks = ((window as never as { blockCounts: number[] }).blockCounts = [] as number[]);
+        new MutationObserver(() =>
+          marks.push(document.querySelectorAll('.boot-home .post-list, home-content-page .post-list').length),
+        ).observe(document.body, { childList: true, subtree: true });
+      });
+      release();
+      await page.locator('.boot-home').waitFor({ state: 'detached' });
+      expect(await allBlocks(page, 'app')).toEqual(boot);
+      expect(await rowTop(page, 'app', lead)).toBe(leadAt);
+      const counts = await page.evaluate(() => (window as never as { blockCounts: number[] }).blockCounts);
+      expect(Math.min(...counts)).toBeGreaterThanOrEqual(HOME_BLOCKS.length);
+      await homeShown(page);
+      expect(homeRequests()).toHaveLength(11);
+      for (const { id } of HOME_BLOCKS) expect(requestsFor(id)).toHaveLength(1);
+    },
+  );
 
   test('a reader who has scrolled the boot blocks finds the same row at the same place once the app has taken over', async () => {
     const page = await openHome();
