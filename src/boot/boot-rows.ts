@@ -1,14 +1,14 @@
-// The first home block as the boot script draws it: the same elements, classes
-// and attributes as the app's block (home-content-page.ts, post-rows.ts), so
-// that the app's own block, drawn later, lands on exactly these boxes and
-// replaces them without a shift. Server texts are built as nodes, never parsed
+// The home blocks as the boot script draws them: the same elements, classes
+// and attributes as the app's blocks (home-content-page.ts, post-rows.ts), so
+// that the app's own blocks, drawn later, land on exactly these boxes and
+// replace them without a shift. Server texts are built as nodes, never parsed
 // into the page: only a few inline tags without attributes are kept, the rest
 // of the markup gives its words alone.
 import { SHARE_PATH } from '../assets/icons';
 import { pictureSrcset, type Post } from '../content/records';
 import { dateTimeText } from '../ui/date-text';
 import { PICTURE_SIZES } from '../post-lists/picture-sizes';
-import type { BootTap } from './home-boot';
+import { blockRows, type BootTap } from './home-boot';
 
 /** The tags a title or excerpt keeps (without any attribute); the sanitiser lets the same ones through. */
 const TEXT_TAGS = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'span']);
@@ -153,25 +153,25 @@ const rowMarkup = (kind: 'lead' | 'compact', atRowEnd: string) =>
   '<svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">' +
   `<path class="share-sign" d="${SHARE_PATH}"></path></svg></button></p></div></div></post-${kind}-row>`;
 
-let parsedSkeletons: { block: Element; lead: Element; compact: Element } | undefined;
+let parsedSkeletons: { layer: Element; block: Element; lead: Element; compact: Element } | undefined;
 
-/** The block's and rows' skeletons, parsed at the first call. */
+/** The layer's, block's and rows' skeletons, parsed at the first call. */
 function skeletons() {
   if (!parsedSkeletons) {
     const template = document.createElement('template');
     template.innerHTML =
-      '<div class="boot-home"><div class="home-content"><div class="home-blocks"><div class="post-list">' +
-      '<div class="home-title"><h2><span></span></h2></div><div class="post-rows" role="list"></div>' +
-      '</div></div></div></div>' +
+      '<div class="boot-home"><div class="home-content"><div class="home-blocks"></div></div></div>' +
+      '<div class="post-list"><div class="home-title"><h2><span></span></h2></div>' +
+      '<div class="post-rows" role="list"></div></div>' +
       rowMarkup('lead', '') +
       rowMarkup('compact', ' share-at-row-end');
-    const [block, lead, compact] = template.content.children;
-    parsedSkeletons = { block: block!, lead: lead!, compact: compact! };
+    const [layer, block, lead, compact] = template.content.children;
+    parsedSkeletons = { layer: layer!, block: block!, lead: lead!, compact: compact! };
   }
   return parsedSkeletons;
 }
 
-/** Readies the block's drawing (parses its skeletons): best done while its answer is on its way. */
+/** Readies the blocks' drawing (parses their skeletons): best done while the first answer is on its way. */
 export function prepareBlock(): void {
   skeletons();
 }
@@ -233,28 +233,34 @@ function row(post: Post, kind: 'lead' | 'compact', placeholder: string): HTMLEle
   return made;
 }
 
+/** A home block as the app draws it: its title, then a lead row and compact rows (a post without a picture shows `placeholder`). */
+export function drawBlock(title: string, posts: readonly Post[], placeholder: string): HTMLElement {
+  const block = copyOf(skeletons().block);
+  block.querySelector('.home-title span')!.textContent = title;
+  block
+    .querySelector('.post-rows')!
+    .append(...posts.map((post, index) => row(post, index === 0 ? 'lead' : 'compact', placeholder)));
+  return block;
+}
+
 /**
- * The block under the header bar, in a layer of its own where the home's
- * content area will be: its title, a lead row and compact rows (a post
- * without a picture shows `placeholder`). A tap on a row is handed to `onTap`
- * (the app replays it on its own row).
+ * The layer under the header bar, where the home's content area will be, and
+ * its list of blocks (`blocks`), into which they are drawn top down. A tap on
+ * a row is handed to `onTap` (the app replays it on its own row).
  */
-export function drawBlock(
-  title: string,
-  posts: readonly Post[],
-  placeholder: string,
-  onTap: (tap: BootTap) => void,
-): HTMLElement {
-  const rows = posts.map((post, index) => row(post, index === 0 ? 'lead' : 'compact', placeholder));
-  const layer = copyOf(skeletons().block);
-  layer.querySelector('.home-title span')!.textContent = title;
-  layer.querySelector('.post-rows')!.append(...rows);
+export function drawLayer(onTap: (tap: BootTap) => void): { layer: HTMLElement; blocks: HTMLElement } {
+  const layer = copyOf(skeletons().layer);
+  const blocks = layer.querySelector<HTMLElement>('.home-blocks')!;
   layer.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const tapped = target?.closest('post-lead-row, post-compact-row');
-    const index = tapped ? rows.indexOf(tapped as HTMLElement) : -1;
-    if (index < 0) return;
-    onTap({ row: index, share: target!.closest('button.share-button') !== null });
+    const block = tapped?.closest('.post-list');
+    if (!tapped || !block) return;
+    onTap({
+      block: Array.prototype.indexOf.call(blocks.children, block),
+      row: Array.prototype.indexOf.call(blockRows(block), tapped),
+      share: target!.closest('button.share-button') !== null,
+    });
   });
-  return layer;
+  return { layer, blocks };
 }

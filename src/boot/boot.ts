@@ -2,16 +2,18 @@
 // and allowed by its hash in the page's policy. While the page is still being
 // parsed it sends the first home's eleven requests, through the app's own
 // content client (same addresses, same headers, same checks of the answers;
-// the first two the page's first script, early.ts, has sent already), and draws the first block as plain elements under the header bar as soon as
-// its answer and faces are in. Only then does it load the app, which adopts
-// these answers instead of asking again and takes over from the drawn block
-// (handoff.ts). Should the answer be slow, the app is loaded anyway after
-// `APP_AT_LATEST_MS`. Everything a page might hold differently (the site's
-// addresses, the app's file names) is read from the page's data block.
+// the first two the page's first script, early.ts, has sent already), and
+// draws the blocks as plain elements under the header bar, top down, as their
+// answers and the faces are in. Only then does it load the app, which adopts
+// these answers instead of asking again and takes over from the drawn blocks
+// (handoff.ts). Should the first answer be slow, the app is loaded anyway after
+// `APP_AT_LATEST_MS`; should the others be, `REST_AT_LATEST_MS` after the first
+// block. Everything a page might hold differently (the site's addresses, the
+// app's file names) is read from the page's data block.
 import { ApiProvider } from '../content/api-provider';
 import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../content/station';
 import { setMediaUrls } from '../content/records';
-import { drawBlock, prepareBlock } from './boot-rows';
+import { drawBlock, drawLayer, prepareBlock } from './boot-rows';
 import type * as FirstSight from '../platform/first-sight';
 import {
   addressOf,
@@ -26,7 +28,15 @@ import {
 /** However slow the first block's answer, the app itself starts loading by then. */
 const APP_AT_LATEST_MS = 300;
 
-/** Nor does it wait longer than this for the family's faces. */
+/**
+ * Once the first block is on the screen, the app waits this long at most for
+ * the others to be drawn: on a fast network their answers come in a burst, and
+ * the app's start would hold up their drawing; on a slow one they come far
+ * apart, and the app draws those still to come.
+ */
+const REST_AT_LATEST_MS = 300;
+
+/** Nor does the drawing wait longer than this for the family's faces. */
 const FACES_AT_LATEST_MS = 3000;
 
 /** Resolves once the page's body is there to draw into. */
@@ -35,19 +45,22 @@ const parsed = new Promise<void>((resolve) => {
   else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
 });
 
+/** Resolves after the next frame has been painted. */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 function boot(): void {
   const data = JSON.parse(document.getElementById(BOOT_DATA_ID)!.textContent) as BootData;
   let appStarted = false;
-  // Until the family's faces are in, or have taken too long, nothing else is fetched: the first
-  // block and then the app are drawn in them, and on a slow network they share it with nothing.
+  // Until the family's faces are in, or have taken too long, nothing else is fetched: the blocks
+  // and then the app are drawn in them, and on a slow network they share it with nothing.
   let drawable: Promise<unknown> = Promise.resolve();
-  // The home's other requests leave by the time the app loads, at the latest: then all at once.
-  let askForRest = (_allNow?: boolean): void => undefined;
+  // The home's other requests leave by the time the app loads, at the latest.
+  let askForRest = (): void => undefined;
   const startApp = () => {
     if (appStarted) return;
     appStarted = true;
     void drawable.then(() => {
-      askForRest(true);
+      askForRest();
       // The app's modules are fetched once the first block is on the screen, not before: their
       // arrival costs the page's thread more than the block's own drawing.
       for (const href of [data.entry, ...data.preloads])
@@ -63,50 +76,26 @@ function boot(): void {
   }
 
   const top = HOME_BLOCKS_ON_SCREEN[0]!;
-  const [firstBlock, ...otherBlocks] = [top, ...HOME_BLOCKS.filter((block) => block !== top)];
-  // The first block's answer comes alone, the others are asked for once it has begun to arrive and
-  // the faces are in: on a slow network eleven answers side by side would share its bandwidth.
-  const rest = [...otherBlocks];
-  const askForNext = () => {
-    const block = rest.shift();
-    if (block) home.blocks.push({ id: block.id, answer: client.GetPostbyCategories(block.id, 1, 4) });
+  const otherBlocks = HOME_BLOCKS.filter((block) => block !== top);
+  // The first block's answer comes alone; the others are asked for once the faces are in, all at
+  // once: on a slow network eleven answers side by side would share the first one's bandwidth.
+  let markRestAsked = (): void => undefined;
+  const restAsked = new Promise<void>((resolve) => (markRestAsked = resolve));
+  let restSent = false;
+  askForRest = () => {
+    if (restSent) return;
+    restSent = true;
+    for (const { id } of otherBlocks) home.blocks.push({ id, answer: client.GetPostbyCategories(id, 1, 4) });
+    markRestAsked();
   };
-  let restAsked = false;
-  askForRest = (allNow = false) => {
-    if (allNow) {
-      while (rest.length) askForNext();
-      return;
-    }
-    if (restAsked) return;
-    restAsked = true;
-    // Sending a request costs the page's thread a few ms: one a task, so that the first block's
-    // answer, arriving meanwhile, is read and drawn between them rather than after them all.
-    const step = () => {
-      askForNext();
-      if (rest.length) setTimeout(step);
-    };
-    setTimeout(step);
-  };
-  /** Called once the answer to the next request has begun to arrive (or it has failed) and the faces are in. */
-  let onAnswer: (() => void) | undefined;
   const client = new ApiProvider(
     { ...data.settings, YT_API_URL: '', YT_API_KEY: '', YT_CHANNEL: '' },
     {
       // The app shows the error toast when it takes a failed answer over.
       presentToast: () => undefined,
       timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS),
-      fetch: (input, init) => {
-        // The page's first script may have sent it already.
-        const answer = takeEarlyRequest(addressOf(input), init?.signal) ?? fetch(input, init);
-        const then = onAnswer;
-        onAnswer = undefined;
-        if (then)
-          void answer
-            .catch(() => undefined)
-            .then(() => drawable)
-            .then(then);
-        return answer;
-      },
+      // The page's first script may have sent it already.
+      fetch: (input, init) => takeEarlyRequest(addressOf(input), init?.signal) ?? fetch(input, init),
     },
   );
   // In the order the home sends them: the breaking news first, then the categories.
@@ -118,8 +107,7 @@ function boot(): void {
     taps: [],
     handedOver: false,
   };
-  onAnswer = () => askForRest();
-  home.blocks.push({ id: firstBlock.id, answer: client.GetPostbyCategories(firstBlock.id, 1, 4) });
+  home.blocks.push({ id: top.id, answer: client.GetPostbyCategories(top.id, 1, 4) });
   publishBootHome(home);
   const faces = data.faces.map(
     ({ family, url, ...descriptors }) =>
@@ -130,12 +118,19 @@ function boot(): void {
       }),
   );
   for (const face of faces) document.fonts.add(face);
-  // The block is drawn in its faces, not in a fallback that they would then replace (and move).
+  // The blocks are drawn in their faces, not in a fallback that they would then replace (and move).
   const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
-  // The block's skeletons are parsed while its answer is on its way: not before the requests
-  // leave, nor once the answer is in.
+  // The blocks' skeletons are parsed while the first answer is on its way: not before the
+  // requests leave, nor once the answer is in.
   prepareBlock();
+  void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
+  // With the faces in and the first answer still to come, the others are asked for while the
+  // network keeps it waiting; with both in, once its block has reached the screen (sending them
+  // costs the page's thread time that the block would wait for).
+  void drawable.then(() => {
+    if (!home.firstAnswered) askForRest();
+  });
 
   // By then the app starts, once the faces are in; but when the first answer is in too, its block
   // is drawn and reaches the screen first (that path starts the app): on a slow network the faces
@@ -145,35 +140,56 @@ function boot(): void {
       if (!home.firstAnswered) startApp();
     });
   }, APP_AT_LATEST_MS);
-  void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
-  void Promise.all([home.blocks[0]!.answer, drawable]).then(([outcome]) => {
-    // Drawn only while the app has not drawn its own.
-    if (!outcome.ok || outcome.value.length === 0 || home.handedOver) {
-      startApp();
-      return;
-    }
-    const layer = drawBlock(top.title, setMediaUrls(outcome.value, 'medium'), data.placeholder, (tap) => {
-      home.taps.push(tap);
-      startApp();
-    });
-    home.layer = layer;
-    void parsed.then(() => {
-      document.body.append(layer);
-      // The app's code runs once the block has reached the screen; in the native shell the splash
-      // screen gives way to the block then (the bridge is on the page before any of its scripts).
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (
-            (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.()
-          )
-            (import(/* @vite-ignore */ data.firstSight) as Promise<typeof FirstSight>)
-              .then((firstSight) => firstSight.showBootBlock())
-              .catch(() => undefined);
-          startApp();
-        }),
-      );
-    });
+
+  const { layer, blocks } = drawLayer((tap) => {
+    home.taps.push(tap);
+    startApp();
   });
+  const answerOf = async (place: number, id: number) => {
+    if (place === 0) return home.blocks[0]!.answer;
+    await restAsked;
+    return home.blocks.find((block) => block.id === id)!.answer;
+  };
+  /** Once the first block has reached the screen. */
+  const firstBlockShown = () => {
+    // In the native shell the splash screen gives way to it then (the bridge is on the page
+    // before any of its scripts).
+    if ((window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.())
+      (import(/* @vite-ignore */ data.firstSight) as Promise<typeof FirstSight>)
+        .then((firstSight) => firstSight.showBootBlock())
+        .catch(() => undefined);
+    askForRest();
+  };
+  // Top down, each once it and every block above it are in, as the home draws them: one that
+  // answers early never pushes down one drawn below it. Below the first block they are drawn
+  // together once all are in, or those in by `REST_AT_LATEST_MS`: one layout and paint for them
+  // all, where each drawn as it came would cost one of each. The first failure ends the drawing
+  // (the app may ask for that block again, and draws it above the rest); so does the app's own
+  // drawing having taken over.
+  const drawBlocks = async () => {
+    for (const [place, block] of HOME_BLOCKS_ON_SCREEN.entries()) {
+      const outcome = await answerOf(place, block.id);
+      await drawable;
+      if (!outcome.ok || (place === 0 && outcome.value.length === 0) || home.handedOver) return;
+      blocks.append(drawBlock(block.title, setMediaUrls(outcome.value, 'medium'), data.placeholder));
+      if (place > 0) continue;
+      home.layer = layer;
+      await parsed;
+      document.body.append(layer);
+      await nextPaint();
+      firstBlockShown();
+      const others = Promise.all(HOME_BLOCKS_ON_SCREEN.slice(1).map(({ id }) => answerOf(1, id)));
+      const allIn = await Promise.race([
+        others.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), REST_AT_LATEST_MS)),
+      ]);
+      // Those still to come are drawn by the app: it starts once those in are drawn.
+      if (!allIn) setTimeout(startApp);
+    }
+  };
+  // The app's code runs once the blocks have reached the screen: its start would hold up the
+  // drawing of those still to come.
+  void drawBlocks().finally(() => void nextPaint().then(startApp));
 }
 
 boot();

@@ -1,13 +1,14 @@
 // What the host page's boot script (boot.ts, inlined into index.html) hands
 // the app: the first home's eleven answers it asked for while the page was
-// parsed, the first block it drew from them, and the taps that block took
-// before the app was up. Types and the hand-over only: nothing here runs at
+// parsed, the blocks it drew from them, and the taps those took before the
+// app was up. Types and the hand-over only: nothing here runs at
 // load, so the boot script and the app can both import it.
 import type { Outcome, PageOutcome } from '../content/api-provider';
 import type { BreakingNews } from '../content/records';
 
-/** A tap on a boot row: which row of the first block, and whether on its share button. */
+/** A tap on a boot row: which block (top down) and row, and whether on its share button. */
 export interface BootTap {
+  block: number;
   row: number;
   share: boolean;
 }
@@ -20,10 +21,10 @@ export interface BootHome {
   breaking: Promise<Outcome<BreakingNews[]>>;
   /** The category requests in the order they were sent, each with its category. */
   blocks: { id: number; answer: Promise<PageOutcome> }[];
-  /** The first block as the boot script drew it, until the app's own takes its place. */
+  /** The blocks as the boot script drew them, until the app's own take their place. */
   layer?: HTMLElement;
   taps: BootTap[];
-  /** The app's own first block has taken over (or the app went on without the boot's). */
+  /** The app's own blocks have taken over (or the app went on without the boot's): nothing more is drawn. */
   handedOver: boolean;
 }
 
@@ -50,6 +51,10 @@ export interface EarlyRequest {
   controller: AbortController;
   answer: Promise<Response>;
 }
+
+/** The rows of a drawn block (the boot script's or the app's), top down. */
+export const blockRows = (block: Element): NodeListOf<Element> =>
+  block.querySelectorAll('.post-rows > :is(post-lead-row, post-compact-row)');
 
 export const BOOT_DATA_ID = 'morviktv-boot-data';
 

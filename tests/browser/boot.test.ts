@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Post } from '../../src/content/records';
-import { HOME_BLOCKS } from '../../src/content/station';
+import { HOME_BLOCKS, HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import { OVERLAY_RECORDER, toasts, topScreen, waitIndicatorGone, waits } from './harness';
 import { nativeCalls, reopenWithAppHeld, settled } from './probes';
 import { FAKE_NATIVE_SHELL } from './fake-native';
@@ -17,15 +17,53 @@ import {
   openHome,
 } from './home-shared';
 
-// The host page's boot script draws the home's first block before the app has
-// loaded; the app takes its answers over and its own block takes the boot
-// block's place. The app's entry module is held back here, so the boot block
-// can be looked at (and tapped) on its own.
+// The host page's boot script draws the home's blocks before the app has
+// loaded; the app takes its answers over and its own blocks take the boot
+// blocks' place. The app's entry module is held back here, so the boot blocks
+// can be looked at (and tapped, and scrolled) on their own.
 
 const TOP = HOME_BLOCKS[0]!.id;
 const requestsFor = (category: number) =>
   appGets(`${POSTS_PATH}?`).filter(
     (request) => categoryOf(new URL(request.url, app.site.origin)) === category,
+  );
+
+/** Every block, the boot script's or the app's: title and rows, each row's parts placed within its block. */
+const allBlocks = (page: Page, where: 'boot' | 'app') =>
+  page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector), (list) => {
+        const top = list.getBoundingClientRect().top;
+        const box = (element: Element | null) => {
+          const rect = element?.getBoundingClientRect();
+          return rect && [rect.x, rect.y - top, rect.width, rect.height].map(Math.round);
+        };
+        return {
+          title: list.querySelector('.home-title')?.textContent.trim(),
+          height: box(list)?.[3],
+          rows: Array.from(list.querySelectorAll('post-lead-row, post-compact-row'), (row) => ({
+            kind: row.localName,
+            title: row.querySelector('.post-title h2')?.textContent.trim(),
+            boxes: [row, row.querySelector('.post-title'), row.querySelector('img')].map(box),
+          })),
+        };
+      }),
+    where === 'boot' ? '.boot-home .post-list' : 'home-content-page .home-blocks > .post-list',
+  );
+
+/** Where the row whose headline is `title` stands on the screen (the app's, or the boot script's). */
+const rowTop = (page: Page, where: 'boot' | 'app', title: string) =>
+  page.evaluate(
+    ({ selector, title }) => {
+      const row = Array.from(document.querySelectorAll(selector)).find(
+        (row) => row.querySelector('.post-title h2')?.textContent.trim() === title,
+      );
+      return row && Math.round(row.getBoundingClientRect().top);
+    },
+    {
+      selector: `${where === 'boot' ? '.boot-home' : 'home-content-page'} :is(post-lead-row, post-compact-row)`,
+      title,
+    },
   );
 
 /** The rows of the boot block, or of the app's first block: what a reader sees of each, and where. */
@@ -141,31 +179,45 @@ describe('the first block before the app', () => {
   });
 
   test.each([
-    ['the headline of the second row opens that post', 'title', 'newsdetails-page'],
-    ['the share button of the second row shares its link', 'share', 'home-content-page'],
-  ] as const)('a tap before the app is up is kept: %s once the app is up', async (_name, part, top) => {
-    const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
-    await homeShown(page);
-    const answer = await fetch(`${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=${TOP}`);
-    const { id, link } = ((await answer.json()) as Post[])[1]!;
-    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
-    const row = page.locator('.boot-home post-compact-row').first();
-    await (part === 'title' ? row.locator('.post-title') : row.getByRole('button', { name: /^Share/ })).tap();
-    release();
+    ['the headline of the second row opens that post', 0, 'title', 'newsdetails-page'],
+    ['the share button of the second row shares its link', 0, 'share', 'home-content-page'],
+    [
+      'the headline of the second row of the fifth block, scrolled to, opens that post',
+      4,
+      'title',
+      'newsdetails-page',
+    ],
+  ] as const)(
+    'a tap before the app is up is kept: %s once the app is up',
+    async (_name, block, part, top) => {
+      const page = await app.open({ initScript: FAKE_NATIVE_SHELL });
+      await homeShown(page);
+      const category = HOME_BLOCKS_ON_SCREEN[block]!.id;
+      const answer = await fetch(
+        `${app.site.origin}${POSTS_PATH}?_embed&page=1&per_page=4&categories=${category}`,
+      );
+      const { id, link } = ((await answer.json()) as Post[])[1]!;
+      const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
+      const row = page.locator('.boot-home .post-list').nth(block).locator('post-compact-row').first();
+      await (
+        part === 'title' ? row.locator('.post-title') : row.getByRole('button', { name: /^Share/ })
+      ).tap();
+      release();
 
-    await expect.poll(() => topScreen(page).evaluate((element) => element.localName)).toBe(top);
-    await settled(page);
-    const shared = (await nativeCalls(page)).filter((call) => call.startsWith('Share.'));
-    if (part === 'title') {
-      expect(appGets(`${POSTS_PATH}/`).map((request) => request.url.split('?')[0])).toEqual([
-        `${POSTS_PATH}/${id}`,
-      ]);
-      expect(shared).toEqual([]);
-    } else {
-      expect(shared).toEqual([`Share.share ${JSON.stringify({ text: link })}`]);
-      expect(appGets(`${POSTS_PATH}/`)).toEqual([]);
-    }
-  });
+      await expect.poll(() => topScreen(page).evaluate((element) => element.localName)).toBe(top);
+      await settled(page);
+      const shared = (await nativeCalls(page)).filter((call) => call.startsWith('Share.'));
+      if (part === 'title') {
+        expect(appGets(`${POSTS_PATH}/`).map((request) => request.url.split('?')[0])).toEqual([
+          `${POSTS_PATH}/${id}`,
+        ]);
+        expect(shared).toEqual([]);
+      } else {
+        expect(shared).toEqual([`Share.share ${JSON.stringify({ text: link })}`]);
+        expect(appGets(`${POSTS_PATH}/`)).toEqual([]);
+      }
+    },
+  );
 
   test.each([
     ['a picture with a handler', '<img src=x onerror="window.ran=1">ଶିରୋନାମା', 'ଶିରୋନାମା'],
@@ -262,6 +314,93 @@ describe('the first block before the app', () => {
       expect(await page.locator('.boot-home').count()).toBe(0);
     },
   );
+
+  test("every block is drawn before the app, as the app's own will be, and the app's take their place at once, in the same place", async () => {
+    const page = await openHome();
+    await homeShown(page);
+    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
+    await expect.poll(async () => (await allBlocks(page, 'boot')).length).toBe(HOME_BLOCKS.length);
+    const boot = await allBlocks(page, 'boot');
+    expect(boot.map((block) => block.title)).toEqual(HOME_BLOCKS_ON_SCREEN.map((block) => block.title));
+    expect(boot.map((block) => block.rows.length)).toEqual(boot.map(() => 4));
+    const lead = boot[0]!.rows[0]!.title!;
+    const leadAt = await rowTop(page, 'boot', lead);
+    // The app's blocks replace every one of them in one turn: none is ever missing from the page.
+    await page.evaluate(() => {
+      const marks = ((window as never as { blockCounts: number[] }).blockCounts = [] as number[]);
+      new MutationObserver(() =>
+        marks.push(document.querySelectorAll('.boot-home .post-list, home-content-page .post-list').length),
+      ).observe(document.body, { childList: true, subtree: true });
+    });
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    expect(await allBlocks(page, 'app')).toEqual(boot);
+    expect(await rowTop(page, 'app', lead)).toBe(leadAt);
+    const counts = await page.evaluate(() => (window as never as { blockCounts: number[] }).blockCounts);
+    expect(Math.min(...counts)).toBeGreaterThanOrEqual(HOME_BLOCKS.length);
+    await homeShown(page);
+    expect(homeRequests()).toHaveLength(11);
+    for (const { id } of HOME_BLOCKS) expect(requestsFor(id)).toHaveLength(1);
+  });
+
+  test('a reader who has scrolled the boot blocks finds the same row at the same place once the app has taken over', async () => {
+    const page = await openHome();
+    await homeShown(page);
+    const release = await reopenWithAppHeld(page);
+    await expect.poll(async () => (await allBlocks(page, 'boot')).length).toBe(HOME_BLOCKS.length);
+    // A finger's swipe up the screen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', { x: 200, y: 700, yDistance: -1500, speed: 3000 });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('.boot-home')!.scrollTop))
+      .toBeGreaterThan(1000);
+    // The row nearest the middle of the screen, and where it stands.
+    const { title, top } = await page.evaluate(() => {
+      const rows = Array.from(document.querySelectorAll('.boot-home :is(post-lead-row, post-compact-row)'));
+      const row = rows.find((row) => row.getBoundingClientRect().bottom > innerHeight / 2)!;
+      return {
+        title: row.querySelector('.post-title h2')!.textContent.trim(),
+        top: Math.round(row.getBoundingClientRect().top),
+      };
+    });
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    expect(await rowTop(page, 'app', title)).toBe(top);
+  });
+
+  test('a block whose boot request could not be read is asked for again by the app; the blocks above it stand from the boot, those below come from the app', async () => {
+    const failing = HOME_BLOCKS_ON_SCREEN[2]!.id;
+    const page = await openHome(`${OVERLAY_RECORDER}
+      const pageFetch = window.fetch.bind(window);
+      let refused = false;
+      window.fetch = (input, init) =>
+        !refused && String(input).includes('categories=${failing}&')
+          ? ((refused = true), Promise.reject(new TypeError('Failed to fetch')))
+          : pageFetch(input, init);
+    `);
+    await homeShown(page);
+    const release = await reopenWithAppHeld(page, () => app.site.clearRequests());
+    const aboveIt = HOME_BLOCKS_ON_SCREEN.slice(0, 2).map((block) => block.title);
+    const bootTitles = async () => (await allBlocks(page, 'boot')).map((block) => block.title);
+    await expect.poll(bootTitles).toEqual(aboveIt);
+    // Every answer is in, the app still held: no block below it was drawn.
+    await release.appAsked;
+    await expect.poll(() => homeRequests().length).toBe(10);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await bootTitles()).toEqual(aboveIt);
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    await homeShown(page);
+    expect(await allBlocks(page, 'app').then((blocks) => blocks.map((block) => block.title))).toEqual(
+      HOME_BLOCKS_ON_SCREEN.map((block) => block.title),
+    );
+    // The refused request never reached the site: each category was asked for once.
+    for (const { id } of HOME_BLOCKS) expect(requestsFor(id)).toHaveLength(1);
+    expect(homeRequests()).toHaveLength(11);
+    expect(await toasts(page)).toEqual([]);
+  });
 
   test("where the page cannot read the site's answers (a web view under the native shell's origin), the app asks for them itself and the home shows", async () => {
     // The boot script's requests leave before the app's: they alone fail, as a web view's would.

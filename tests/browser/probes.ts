@@ -97,21 +97,28 @@ const isEntry = (url: URL) => /\/assets\/index-[\w-]+\.js$/.test(url.pathname);
  * Opens the page again with the app's code held back until the returned
  * function releases it, once the host page's first block is drawn; `beforeReload`
  * runs just before the page is opened again (to forget the requests so far, say).
+ * Its `appAsked` settles once the page has asked for the app's code.
  */
-export async function reopenWithAppHeld(page: Page, beforeReload?: () => void): Promise<() => void> {
+export async function reopenWithAppHeld(
+  page: Page,
+  beforeReload?: () => void,
+): Promise<(() => void) & { appAsked: Promise<void> }> {
   let release = (): void => undefined;
+  let asked = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const appAsked = new Promise<void>((resolve) => (asked = resolve));
   await page.route(isEntry, async (route) => {
+    asked();
     await held;
     await route.continue();
   });
   beforeReload?.();
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.locator('.boot-home post-lead-row').waitFor();
+  await page.locator('.boot-home post-lead-row').first().waitFor();
   // The block may be drawn before the page's style sheet is in; nothing is painted until it is, and
   // a box read before then is the unstyled page's. Frames run only once it is in.
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
-  return release;
+  return Object.assign(() => release(), { appAsked });
 }
