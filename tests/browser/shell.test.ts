@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Answer } from '../../demo/server';
+import { FONT_FAMILY } from '../../src/assets/fonts/faces';
 import { HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import { FAKE_IOS_SHELL, FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
@@ -103,13 +104,13 @@ const REGULAR_REST = 'MorvikDynamic4-Regular-latin-rest';
 
 /** How many of the page's faces of the app's family are in each loading state. */
 const faceStatuses = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((family) => {
     const statuses: Partial<Record<FontFaceLoadStatus, number>> = {};
     for (const face of document.fonts) {
-      if (face.family === 'MorvikDynamic4') statuses[face.status] = (statuses[face.status] ?? 0) + 1;
+      if (face.family === family) statuses[face.status] = (statuses[face.status] ?? 0) + 1;
     }
     return statuses;
-  });
+  }, FONT_FAMILY);
 
 /** The fonts the element's own text is drawn in: the page's faces (custom) or the phone's. */
 async function fontsDrawing(element: Locator) {
