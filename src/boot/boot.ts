@@ -82,6 +82,8 @@ function boot(): void {
   let markRestAsked = (): void => undefined;
   const restAsked = new Promise<void>((resolve) => (markRestAsked = resolve));
   let restSent = false;
+  let markFirstBlockDone = (): void => undefined;
+  const firstBlockDone = new Promise<void>((resolve) => (markFirstBlockDone = resolve));
   askForRest = () => {
     if (restSent) return;
     restSent = true;
@@ -94,8 +96,13 @@ function boot(): void {
       // The app shows the error toast when it takes a failed answer over.
       presentToast: () => undefined,
       timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS),
-      // The page's first script may have sent it already.
-      fetch: (input, init) => takeEarlyRequest(addressOf(input), init?.signal) ?? fetch(input, init),
+      // The page's first script may have sent the first two already. The others' answers are read
+      // once the first block is on the screen (or will not be): reading them would hold it up.
+      fetch: (input, init) =>
+        takeEarlyRequest(addressOf(input), init?.signal) ??
+        (restSent
+          ? fetch(input, init).then((answer) => firstBlockDone.then(() => answer))
+          : fetch(input, init)),
     },
   );
   // In the order the home sends them: the breaking news first, then the categories.
@@ -158,6 +165,7 @@ function boot(): void {
       (import(/* @vite-ignore */ data.firstSight) as Promise<typeof FirstSight>)
         .then((firstSight) => firstSight.showBootBlock())
         .catch(() => undefined);
+    markFirstBlockDone();
     askForRest();
   };
   // Top down, each once it and every block above it are in, as the home draws them: one that
@@ -189,7 +197,10 @@ function boot(): void {
   };
   // The app's code runs once the blocks have reached the screen: its start would hold up the
   // drawing of those still to come.
-  void drawBlocks().finally(() => void nextPaint().then(startApp));
+  void drawBlocks().finally(() => {
+    markFirstBlockDone();
+    void nextPaint().then(startApp);
+  });
 }
 
 boot();
