@@ -245,7 +245,8 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           firstSight: firstSight
             ? `/${(await firstSight).fileName}`
             : `/${path.relative(process.cwd(), FIRST_SIGHT).split(path.sep).join('/')}`,
-          faces: FACES.map(({ file, ...descriptors }) => ({
+          // The faces the first block is drawn in, preloaded below; the app adds the others.
+          faces: FACES.filter((face) => face.preload).map(({ file, preload: _, ...descriptors }) => ({
             family: FONT_FAMILY,
             ...descriptors,
             url: fileOf(path.relative(process.cwd(), fileURLToPath(file)).split(path.sep).join('/')),

@@ -716,6 +716,7 @@ export const PAGES: readonly PageRow[] = [
     content: paragraphs([
       'ଏହି ଆପରେ ପ୍ରକାଶିତ ଖବର କେବଳ ସୂଚନା ପାଇଁ।',
       'Opinions expressed in articles are the authors&#8217; own. MorvikTV is not responsible for the content of external sites linked from its articles.',
+      '© 2026 MorvikTV. ସର୍ବସ୍ୱତ୍ୱ ସଂରକ୍ଷିତ।',
     ]),
     date: Date.UTC(2024, 0, 10, 11, 20, 0),
     modified: Date.UTC(2024, 0, 10, 11, 20, 0),

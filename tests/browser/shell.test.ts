@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Answer } from '../../demo/server';
+import { FONT_FAMILY } from '../../src/assets/fonts/faces';
 import { HOME_BLOCKS_ON_SCREEN } from '../../src/content/station';
 import { FAKE_IOS_SHELL, FAKE_NATIVE_SHELL } from './fake-native';
 import { IPHONE_USER_AGENT, tapButton, topScreen, useBrowserApp, waitIndicatorGone } from './harness';
@@ -79,6 +80,51 @@ const firstBlockAnswering = (answer: Answer) => (request: { method: string; url:
   request.url.searchParams.get('categories') === String(FIRST_BLOCK)
     ? answer
     : undefined;
+
+/** The font files the head links, those the boot script's data block names, and those fetched. */
+const faceFiles = (page: Page) =>
+  page.evaluate(() => ({
+    linked: Array.from(document.querySelectorAll<HTMLLinkElement>('head link[rel=preload][as=font]')).map(
+      (link) => link.href,
+    ),
+    preloaded: (
+      JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as { faces: { url: string }[] }
+    ).faces.map((face) => new URL(face.url, location.href).href),
+    fetched: performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname.endsWith('.woff2')),
+  }));
+
+/** A font file's name without its folder and the build's hash. */
+const fileOfFace = (address: string) => new URL(address).pathname.replace(/^.*\/|-[\w-]{8}\.woff2$/g, '');
+
+/** The face of the Latin letters and signs beyond ASCII, in the body's weight. */
+const REGULAR_REST = 'MorvikDynamic4-Regular-latin-rest';
+
+/** How many of the page's faces of the app's family are in each loading state. */
+const faceStatuses = (page: Page) =>
+  page.evaluate((family) => {
+    const statuses: Partial<Record<FontFaceLoadStatus, number>> = {};
+    for (const face of document.fonts) {
+      if (face.family === family) statuses[face.status] = (statuses[face.status] ?? 0) + 1;
+    }
+    return statuses;
+  }, FONT_FAMILY);
+
+/** The fonts the element's own text is drawn in: the page's faces (custom) or the phone's. */
+async function fontsDrawing(element: Locator) {
+  const page = element.page();
+  await element.evaluate((found) => ((window as never as { probed: Element }).probed = found));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.getDocument');
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.probed' });
+  const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId! });
+  await cdp.send('CSS.enable');
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts;
+}
 
 /**
  * Opens the home again with the app's code held back, waits until the splash screen has been
@@ -210,39 +256,57 @@ describe('start-up', () => {
     const page = await app.open();
     await topScreen(page).locator('.post-title h2').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const { linked, preloaded, fetched } = await page.evaluate(() => ({
-      // The page's head asks for them as it arrives, and the boot script loads the faces its data
-      // block names.
-      linked: Array.from(document.querySelectorAll<HTMLLinkElement>('head link[rel=preload][as=font]')).map(
-        (link) => link.href,
-      ),
-      preloaded: (
-        JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as { faces: { url: string }[] }
-      ).faces.map((face) => new URL(face.url, location.href).href),
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => new URL(name).pathname.endsWith('.woff2')),
-    }));
+    const { linked, preloaded, fetched } = await faceFiles(page);
     // A face whose address missed its preload would fetch the same file again under another name.
-    const file = (address: string) => new URL(address).pathname.replace(/^.*\/|-[\w-]{8}\.woff2$/g, '');
-    const files = fetched.map(file);
+    const files = fetched.map(fileOfFace);
     expect(files).toEqual([...new Set(files)]);
-    // Every face the first screen draws with was asked for before its text was laid out.
+    // Every face the first screen draws with was asked for before its text was laid out, and no other.
     expect(preloaded).toHaveLength(4);
     expect(preloaded.sort()).toEqual([...fetched].sort());
     expect(linked.sort()).toEqual(preloaded);
-    const cdp = await page.context().newCDPSession(page);
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '.post-title h2',
-    });
-    await cdp.send('CSS.enable');
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // The family's other faces are there for the characters the first screen lacks, still unfetched.
+    expect(await faceStatuses(page)).toEqual({ loaded: 4, unloaded: 2 });
+    const fonts = await fontsDrawing(topScreen(page).locator('.post-title h2').first());
     expect(fonts.filter((font) => font.isCustomFont).map((font) => font.glyphCount)).not.toEqual([]);
     expect(fonts.filter((font) => !font.isCustomFont)).toEqual([]);
   });
+
+  test.each([
+    { page: 'privacy', entry: 'ଗୋପନୀୟତା', from: 'home', text: 'stores nothing on your phone', more: [] },
+    { page: 'disclaimer', entry: 'ନିରାକରଣ', from: 'home', text: '© 2026 MorvikTV.', more: [REGULAR_REST] },
+    {
+      page: 'disclaimer',
+      entry: undefined,
+      from: 'its address',
+      text: '© 2026 MorvikTV.',
+      more: [REGULAR_REST],
+    },
+  ])(
+    "the $page page, opened from $from, with $text, is drawn in the app's own faces, fetching beyond the preloaded ones $more",
+    async ({ page: slug, entry, text, more }) => {
+      const page = await app.open({ hash: entry ? '' : `#/${slug}` });
+      if (entry) {
+        // The boot script has added the preloaded faces by the time the first block shows.
+        await topScreen(page).locator('.post-title h2').first().waitFor();
+        await tapButton(page, 'Menu');
+        await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).tap();
+      }
+      const paragraph = topScreen(page).getByText(text);
+      await paragraph.waitFor();
+      expect(await stackTags()).toEqual([`${slug}-page`]);
+      await expect
+        .poll(() => faceStatuses(page))
+        .toEqual({ loaded: 4 + more.length, unloaded: 2 - more.length });
+      await page.evaluate(() => document.fonts.ready);
+      const { preloaded, fetched } = await faceFiles(page);
+      const files = fetched.map(fileOfFace);
+      expect(files).toEqual([...new Set(files)]);
+      expect(files.filter((file) => !preloaded.map(fileOfFace).includes(file))).toEqual(more);
+      const fonts = await fontsDrawing(paragraph);
+      expect(fonts.filter((font) => font.isCustomFont)).not.toEqual([]);
+      expect(fonts.filter((font) => !font.isCustomFont)).toEqual([]);
+    },
+  );
 
   test("the host page links the shell's and the first screen's scripts, each opening with the compile-at-load hint, and one style sheet", async () => {
     const page = await app.open();
