@@ -18,6 +18,7 @@ import type * as FirstSight from '../platform/first-sight';
 import {
   addressOf,
   BOOT_DATA_ID,
+  earlyRequestsSentAt,
   opensHome,
   publishBootHome,
   takeEarlyRequest,
@@ -35,6 +36,13 @@ const APP_AT_LATEST_MS = 300;
  * apart, and the app draws those still to come.
  */
 const REST_AT_LATEST_MS = 300;
+
+/**
+ * A first answer still to come this long after it was asked for (ms) is kept
+ * by a slow network more than by the site's work on it: the others are then
+ * asked for while it comes, rather than once its block is drawn.
+ */
+const REST_AFTER_MS = 100;
 
 /** Nor does the drawing wait longer than this for the family's faces. */
 const FACES_AT_LATEST_MS = 3000;
@@ -77,8 +85,8 @@ function boot(): void {
 
   const top = HOME_BLOCKS_ON_SCREEN[0]!;
   const otherBlocks = HOME_BLOCKS.filter((block) => block !== top);
-  // The first block's answer comes alone; the others are asked for once the faces are in, all at
-  // once: on a slow network eleven answers side by side would share the first one's bandwidth.
+  // The first block's answer comes alone, the others are asked for later, all at once: on a slow
+  // network eleven answers side by side would share the first one's bandwidth.
   let markRestAsked = (): void => undefined;
   const restAsked = new Promise<void>((resolve) => (markRestAsked = resolve));
   let restSent = false;
@@ -105,9 +113,11 @@ function boot(): void {
           : fetch(input, init)),
     },
   );
+  // Read before the client takes the page's first script's requests over.
+  const askedAt = earlyRequestsSentAt() ?? performance.now();
   // In the order the home sends them: the breaking news first, then the categories.
   const home: BootHome = {
-    askedAt: performance.now(),
+    askedAt,
     firstAnswered: false,
     breaking: client.GetBreakingNews(),
     blocks: [],
@@ -132,10 +142,14 @@ function boot(): void {
   // requests leave, nor once the answer is in.
   prepareBlock();
   void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
-  // With the faces in and the first answer still to come, the others are asked for while the
-  // network keeps it waiting; with both in, once its block has reached the screen (sending them
-  // costs the page's thread time that the block would wait for).
-  void drawable.then(() => {
+  // The others are asked for once the first block has reached the screen; or, should the first
+  // answer still be to come `REST_AFTER_MS` after it was asked for and the faces be in, while the
+  // network keeps it waiting. Sooner, they would share the site with it while it is being
+  // answered; while it is drawn, the page's thread time to send them.
+  const restAfter = new Promise((resolve) =>
+    setTimeout(resolve, REST_AFTER_MS - (performance.now() - askedAt)),
+  );
+  void Promise.all([drawable, restAfter]).then(() => {
     if (!home.firstAnswered) askForRest();
   });
 

@@ -8,10 +8,12 @@ import { BOOT_DATA_ID, opensHome, publishEarlyRequests, type BootData } from './
 
 if (opensHome(location.hash)) {
   const { early } = JSON.parse(document.getElementById(BOOT_DATA_ID)!.textContent) as BootData;
+  const sentAt = performance.now();
   publishEarlyRequests(
     early.map(({ url, headers }) => {
       const controller = new AbortController();
-      return { url, controller, answer: fetch(url, { method: 'GET', headers, signal: controller.signal }) };
+      const answer = fetch(url, { method: 'GET', headers, signal: controller.signal });
+      return { url, sentAt, controller, answer };
     }),
   );
 }

@@ -45,9 +45,11 @@ export interface BootData {
   early: readonly { url: string; headers?: Record<string, string> }[];
 }
 
-/** A request the page's first script has sent, and how to call it off. */
+/** A request the page's first script has sent, when, and how to call it off. */
 export interface EarlyRequest {
   url: string;
+  /** ms since navigation. */
+  sentAt: number;
   controller: AbortController;
   answer: Promise<Response>;
 }
@@ -76,6 +78,10 @@ export function publishEarlyRequests(requests: EarlyRequest[]): void {
 /** The address a fetch is asked for. */
 export const addressOf = (input: RequestInfo | URL): string =>
   typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/** When the page's first script sent its requests (ms since navigation), if it did. */
+export const earlyRequestsSentAt = (): number | undefined =>
+  (window as BootWindow).morviktvEarly?.[0]?.sentAt;
 
 /**
  * The answer to a request the page's first script sent to this address, taken
