@@ -44,6 +44,12 @@ const REST_AT_LATEST_MS = 300;
  */
 const REST_AFTER_MS = 100;
 
+/**
+ * A first answer that took longer than this (ms) to arrive once begun tells of
+ * a slow network: its twenty-odd kilobytes come in a few ms on a fast one.
+ */
+const SLOW_ANSWER_MS = 60;
+
 /** Nor does the drawing wait longer than this for the family's faces. */
 const FACES_AT_LATEST_MS = 3000;
 
@@ -52,6 +58,8 @@ const parsed = new Promise<void>((resolve) => {
   if (document.readyState !== 'loading') resolve();
   else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
 });
+
+const noop = () => undefined;
 
 /** Resolves after the next frame has been painted. */
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -69,8 +77,8 @@ function boot(): void {
     appStarted = true;
     void drawable.then(() => {
       askForRest();
-      // The app's modules are fetched once the first block is on the screen, not before: their
-      // arrival costs the page's thread more than the block's own drawing.
+      // The app's modules are fetched once the blocks are on the screen, not before: their
+      // arrival costs the page's thread more than the blocks' own drawing.
       for (const href of [data.entry, ...data.preloads])
         document.head.append(
           Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }),
@@ -90,6 +98,8 @@ function boot(): void {
   let markRestAsked = (): void => undefined;
   const restAsked = new Promise<void>((resolve) => (markRestAsked = resolve));
   let restSent = false;
+  let firstBegunAt: number | undefined;
+  let firstAnsweredAt = 0;
   let markFirstBlockDone = (): void => undefined;
   const firstBlockDone = new Promise<void>((resolve) => (markFirstBlockDone = resolve));
   askForRest = () => {
@@ -106,11 +116,18 @@ function boot(): void {
       timeoutMs: Number(data.settings.REQUEST_TIMEOUT_MS),
       // The page's first script may have sent the first two already. The others' answers are read
       // once the first block is on the screen (or will not be): reading them would hold it up.
-      fetch: (input, init) =>
-        takeEarlyRequest(addressOf(input), init?.signal) ??
-        (restSent
-          ? fetch(input, init).then((answer) => firstBlockDone.then(() => answer))
-          : fetch(input, init)),
+      fetch: (input, init) => {
+        const address = addressOf(input);
+        const answer =
+          takeEarlyRequest(address, init?.signal) ??
+          (restSent
+            ? fetch(input, init).then((answer) => firstBlockDone.then(() => answer))
+            : fetch(input, init));
+        // The first block's: when its answer began to arrive.
+        if (!restSent && new URL(address, location.href).searchParams.get('categories') === String(top.id))
+          void answer.then(() => (firstBegunAt ??= performance.now()), noop);
+        return answer;
+      },
     },
   );
   // Read before the client takes the page's first script's requests over.
@@ -141,7 +158,10 @@ function boot(): void {
   // The blocks' skeletons are parsed while the first answer is on its way: not before the
   // requests leave, nor once the answer is in.
   prepareBlock();
-  void home.blocks[0]!.answer.then(() => (home.firstAnswered = true));
+  void home.blocks[0]!.answer.then(() => {
+    home.firstAnswered = true;
+    firstAnsweredAt = performance.now();
+  });
   // The others are asked for once the first block has reached the screen; or, should the first
   // answer still be to come `REST_AFTER_MS` after it was asked for and the faces be in, while the
   // network keeps it waiting. Sooner, they would share the site with it while it is being
@@ -200,12 +220,16 @@ function boot(): void {
       document.body.append(layer);
       await nextPaint();
       firstBlockShown();
+      // On a slow network the others come far apart, each long after the first block: the app
+      // starts at once and draws them, rather than wait for a burst that will not come.
+      if (firstAnsweredAt - (firstBegunAt ?? firstAnsweredAt) > SLOW_ANSWER_MS) startApp();
       const others = Promise.all(HOME_BLOCKS_ON_SCREEN.slice(1).map(({ id }) => answerOf(1, id)));
       const allIn = await Promise.race([
         others.then(() => true),
         new Promise<boolean>((resolve) => setTimeout(() => resolve(false), REST_AT_LATEST_MS)),
       ]);
-      // Those still to come are drawn by the app: it starts once those in are drawn.
+      // Those still to come are drawn as they come (until the app's own blocks take over); the
+      // app starts once those in are drawn.
       if (!allIn) setTimeout(startApp);
     }
   };
