@@ -186,8 +186,9 @@ function boot(): void {
     home.taps.push(tap);
     startApp();
   });
-  const answerOf = async (place: number, id: number) => {
-    if (place === 0) return home.blocks[0]!.answer;
+  /** A block's answer, once asked for: the first one's at once, the others' once they are. */
+  const answerOf = async (id: number) => {
+    if (id === top.id) return home.blocks[0]!.answer;
     await restAsked;
     return home.blocks.find((block) => block.id === id)!.answer;
   };
@@ -210,7 +211,7 @@ function boot(): void {
   // drawing having taken over.
   const drawBlocks = async () => {
     for (const [place, block] of HOME_BLOCKS_ON_SCREEN.entries()) {
-      const outcome = await answerOf(place, block.id);
+      const outcome = await answerOf(block.id);
       await drawable;
       if (!outcome.ok || (place === 0 && outcome.value.length === 0) || home.handedOver) return;
       blocks.append(drawBlock(block.title, setMediaUrls(outcome.value, 'medium'), data.placeholder));
@@ -223,7 +224,7 @@ function boot(): void {
       // On a slow network the others come far apart, each long after the first block: the app
       // starts at once and draws them, rather than wait for a burst that will not come.
       if (firstAnsweredAt - (firstBegunAt ?? firstAnsweredAt) > SLOW_ANSWER_MS) startApp();
-      const others = Promise.all(HOME_BLOCKS_ON_SCREEN.slice(1).map(({ id }) => answerOf(1, id)));
+      const others = Promise.all(otherBlocks.map(({ id }) => answerOf(id)));
       const allIn = await Promise.race([
         others.then(() => true),
         new Promise<boolean>((resolve) => setTimeout(() => resolve(false), REST_AT_LATEST_MS)),
