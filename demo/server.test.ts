@@ -225,6 +225,11 @@ describe('the WordPress interface', () => {
       '_links,_embedded',
       true,
     ],
+    [
+      'with the featured image its one link named, that link alone and its picture embedded',
+      '_links.wp:featuredmedia,_embedded',
+      true,
+    ],
     ['without `_links` or `_embedded` named, nothing embedded and no links', '', false],
   ])('answers a list asking for some fields %s', async (_name, extra, embedded) => {
     const fields = ['id', 'title.rendered', 'link', extra].filter(Boolean).join(',');
@@ -240,6 +245,8 @@ describe('the WordPress interface', () => {
       );
       expect(Object.keys(post.title as object)).toEqual(['rendered']);
       if (post._embedded) expect(Object.keys(post._embedded)).toEqual(['wp:featuredmedia']);
+      if (extra.startsWith('_links.'))
+        expect(post._links).toEqual(withPicture ? { 'wp:featuredmedia': [expect.anything()] } : []);
     }
     expect(body.some((post) => post._embedded)).toBe(embedded);
   });

@@ -224,12 +224,26 @@ function keepFields(record: Json, tree: FieldTree): Json {
 /**
  * What WordPress sends of a post under `_fields`: the fields named, and links
  * (and with them anything embedded) only when `_links` or `_embedded` is named.
+ * Links named one by one (`_links.wp:featuredmedia`) keep those alone, and
+ * only what they lead to is embedded.
  */
 function withFields(record: Json, fields: FieldTree | undefined): Json {
   if (!fields) return record;
   const { _links: links, _embedded: embedded, ...data } = record;
   const kept = keepFields(data, fields);
-  if ('_links' in fields || '_embedded' in fields) {
+  const namedLinks = fields._links;
+  if (typeof namedLinks === 'object') {
+    const keptLinks = keepFields(links as Json, namedLinks);
+    // PHP writes an empty map as an empty list.
+    kept._links = Object.keys(keptLinks).length > 0 ? keptLinks : [];
+    if (embedded !== undefined) {
+      const keptEmbeds = keepFields(
+        embedded as Json,
+        Object.fromEntries(Object.keys(keptLinks).map((rel) => [rel, true])),
+      );
+      if (Object.keys(keptEmbeds).length > 0) kept._embedded = keptEmbeds;
+    }
+  } else if ('_links' in fields || '_embedded' in fields) {
     kept._links = links;
     if (embedded !== undefined) kept._embedded = embedded;
   }

@@ -90,13 +90,13 @@ describe('request addresses', () => {
     [
       'a category page at the default size of ten, asking only for what its rows show',
       (api) => api.GetPostbyCategories(56, 3),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=3&per_page=10&categories=56&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=3&per_page=10&categories=56&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded',
       JSON_HEADER,
     ],
     [
       'a home block: page 1, four posts',
       (api) => api.GetPostbyCategories(37, 1, 4),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=1&per_page=4&categories=37&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&page=1&per_page=4&categories=37&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded',
       JSON_HEADER,
     ],
     [
@@ -114,31 +114,31 @@ describe('request addresses', () => {
     [
       'a search',
       (api) => api.SearchPost('odisha news'),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=odisha%20news&per_page=10&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=odisha%20news&per_page=10&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded',
       JSON_HEADER,
     ],
     [
       'the first page of a search, asked for by number',
       (api) => api.SearchPost('odisha news', undefined, 1),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=odisha%20news&per_page=10&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=odisha%20news&per_page=10&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded',
       JSON_HEADER,
     ],
     [
       'a further page of a search: the page number last',
       (api) => api.SearchPost('R&D #1', undefined, 12),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=R%26D%20%231&per_page=10&_fields=id,title,excerpt,modified,link,_links,_embedded&page=12',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&search=R%26D%20%231&per_page=10&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded&page=12',
       JSON_HEADER,
     ],
     [
       'related posts of two tags',
       (api) => api.GetPostbyTags([12, 7], 99),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=12,7&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=12,7&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded',
       JSON_HEADER,
     ],
     [
       'related posts of a post without tags',
       (api) => api.GetPostbyTags([], 99),
-      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links,_embedded',
+      '/wp-json/wp/v2/posts?_embed=wp:featuredmedia&tags=&per_page=4&exclude=99&_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded',
       JSON_HEADER,
     ],
     [

@@ -106,10 +106,12 @@ export function encodeQueryValue(text: string): string {
 /**
  * What a list asks for: the fields its rows and the post actions read, and
  * the featured image alone embedded (rows show no author). WordPress embeds
- * only into answers whose `_fields` keep `_links` and `_embedded`.
+ * only what the links left in an answer lead to: of them, `_fields` keeps the
+ * featured image's alone (nine others, a fifth of a list's bytes, that no
+ * row reads).
  */
 export const LIST_EMBED = '_embed=wp:featuredmedia';
-export const LIST_FIELDS = '_fields=id,title,excerpt,modified,link,_links,_embedded';
+export const LIST_FIELDS = '_fields=id,title,excerpt,modified,link,_links.wp:featuredmedia,_embedded';
 
 /** Past this many bytes a list answer has failed: no list is worth laying out a larger one. */
 export const LIST_ANSWER_LIMIT = 1024 * 1024;

@@ -172,20 +172,27 @@ describe('posts', () => {
   });
 });
 
-test('a list asking only for what rows show carries the same keys on both sites, and the picture alone embedded', async () => {
+test('a list asking only for what rows show carries the same keys on both sites, and the picture alone linked and embedded', async () => {
   const keysOf = (answer: Answer) => {
     expect(answer.status).toBe(200);
     const posts = answer.body as Record<string, unknown>[];
     expect(posts.length).toBe(10);
     const keys = posts.map((post) =>
-      [...Object.keys(post), ...Object.keys((post._embedded as object | undefined) ?? {})].sort().join(' '),
+      [
+        ...Object.keys(post),
+        ...Object.keys((post._embedded as object | undefined) ?? {}),
+        ...Object.keys((post._links as object | undefined) ?? {}).map((rel) => `link:${rel}`),
+      ]
+        .sort()
+        .join(' '),
     );
     return [...new Set(keys)].sort();
   };
   const [wordpress, demoSite] = await askBoth(
     () => `${API}posts?${LIST_EMBED}&page=1&per_page=10&categories=${MAIN_NEWS}&${LIST_FIELDS}`,
   );
-  const withPicture = '_embedded _links excerpt id link modified title wp:featuredmedia';
+  const withPicture =
+    '_embedded _links excerpt id link link:wp:featuredmedia modified title wp:featuredmedia';
   const withoutPicture = '_links excerpt id link modified title';
   expect(keysOf(wordpress)).toEqual([withPicture, withoutPicture]);
   for (const keys of keysOf(demoSite)) expect([withPicture, withoutPicture]).toContain(keys);
