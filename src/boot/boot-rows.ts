@@ -176,8 +176,13 @@ export function prepareBlock(): void {
   skeletons();
 }
 
-/** A copy, owned by the page, of one of the skeletons. */
-const copyOf = (skeleton: Element) => document.importNode(skeleton, true) as HTMLElement;
+/**
+ * A copy of one of the skeletons, in their own inert document until it joins
+ * the page: a picture there loads nothing, so each is chosen from its
+ * renditions once, when its block is drawn, not again at each of the three
+ * attributes that name it.
+ */
+const copyOf = (skeleton: Element) => skeleton.cloneNode(true) as HTMLElement;
 
 /** The parts of a row that take its values: one look-up finds them all, in the order they come in. */
 const ROW_PARTS =
