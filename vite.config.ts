@@ -245,8 +245,8 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           firstSight: firstSight
             ? `/${(await firstSight).fileName}`
             : `/${path.relative(process.cwd(), FIRST_SIGHT).split(path.sep).join('/')}`,
-          // The faces the first block is drawn in, preloaded below; the app adds the others.
-          faces: FACES.filter((face) => face.preload).map(({ file, preload: _, ...descriptors }) => ({
+          // Every face of the family: those the first block is drawn in are preloaded below.
+          faces: FACES.map(({ file, ...descriptors }) => ({
             family: FONT_FAMILY,
             ...descriptors,
             url: fileOf(path.relative(process.cwd(), fileURLToPath(file)).split(path.sep).join('/')),
@@ -268,9 +268,9 @@ function hostPage(settings: Settings, devServer: boolean): Plugin {
           ([, href]) => `<link rel="preload" as="style" crossorigin href="${href}" />`,
         );
         const headPreloads = [
-          ...data.faces.map(
-            ({ url }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`,
-          ),
+          ...data.faces
+            .filter((face) => face.preload)
+            .map(({ url }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}" />`),
           ...sheets,
         ].join('\n    ');
         return page

@@ -143,17 +143,21 @@ function boot(): void {
   };
   home.blocks.push({ id: top.id, answer: client.GetPostbyCategories(top.id, 1, 4) });
   publishBootHome(home);
-  const faces = data.faces.map(
-    ({ family, url, ...descriptors }) =>
-      new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, {
-        ...descriptors,
-        style: 'normal',
-        display: 'swap',
-      }),
-  );
-  for (const face of faces) document.fonts.add(face);
-  // The blocks are drawn in their faces, not in a fallback that they would then replace (and move).
-  const facesIn = Promise.all(faces.map((face) => face.load().catch(() => undefined)));
+  // All of the family's faces, before any text is laid out: one added later would have the page laid
+  // out again, every block of it (the app adds none once these are in). A face's file is fetched once
+  // a text needs it; the blocks are drawn in the preloaded ones, not in a fallback that they would
+  // then replace (and move).
+  const preloaded: FontFace[] = [];
+  for (const { family, url, preload, ...descriptors } of data.faces) {
+    const face = new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, {
+      ...descriptors,
+      style: 'normal',
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    if (preload) preloaded.push(face);
+  }
+  const facesIn = Promise.all(preloaded.map((face) => face.load().catch(() => undefined)));
   drawable = Promise.race([facesIn, new Promise((resolve) => setTimeout(resolve, FACES_AT_LATEST_MS))]);
   // The blocks' skeletons are parsed while the first answer is on its way: not before the
   // requests leave, nor once the answer is in.

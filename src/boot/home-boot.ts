@@ -37,8 +37,8 @@ export interface BootData {
   preloads: readonly string[];
   /** The module that readies the native shell and hides its splash screen (platform/first-sight.ts). */
   firstSight: string;
-  /** The family's faces: weight, characters and file. */
-  faces: readonly { family: string; weight: string; unicodeRange: string; url: string }[];
+  /** The family's faces: weight, characters and file, and whether the first block is drawn in it (preloaded). */
+  faces: readonly { family: string; weight: string; unicodeRange: string; url: string; preload: boolean }[];
   /** The picture of a post without one. */
   placeholder: string;
   /** The requests the page's first script sends for the home (early.ts): the breaking news's and the first block's. */

@@ -88,8 +88,12 @@ const faceFiles = (page: Page) =>
       (link) => link.href,
     ),
     preloaded: (
-      JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as { faces: { url: string }[] }
-    ).faces.map((face) => new URL(face.url, location.href).href),
+      JSON.parse(document.getElementById('morviktv-boot-data')!.textContent) as {
+        faces: { url: string; preload: boolean }[];
+      }
+    ).faces
+      .filter((face) => face.preload)
+      .map((face) => new URL(face.url, location.href).href),
     fetched: performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
@@ -269,6 +273,18 @@ describe('start-up', () => {
     const fonts = await fontsDrawing(topScreen(page).locator('.post-title h2').first());
     expect(fonts.filter((font) => font.isCustomFont).map((font) => font.glyphCount)).not.toEqual([]);
     expect(fonts.filter((font) => !font.isCustomFont)).toEqual([]);
+  });
+
+  test('the host page adds every face of the family by its first block, and the app adds none: a face added later would have the whole page laid out again', async () => {
+    const page = await app.open();
+    await topScreen(page).locator('.post-title h2').first().waitFor();
+    const release = await reopenWithAppHeld(page);
+    // The app's code held back: the host page's faces alone.
+    expect(await faceStatuses(page)).toEqual({ loaded: 4, unloaded: 2 });
+    release();
+    await page.locator('.boot-home').waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await faceStatuses(page)).toEqual({ loaded: 4, unloaded: 2 });
   });
 
   test.each([

@@ -18,10 +18,10 @@ const LATIN_REST =
 
 /**
  * Each file named where it is used, so that the bundler emits it. The host
- * page preloads the faces marked `preload`, and its boot script adds them and
- * waits for them before it draws the home's first block (vite.config.ts hands
- * it those alone); the others are added by `addFontFaces`, and their files are
- * fetched only when a page holds one of their characters.
+ * page preloads the faces marked `preload`; on the way to the home its boot
+ * script adds every face and waits for those before it draws the first block
+ * (vite.config.ts hands it the list). The others' files are fetched only when
+ * a page holds one of their characters.
  */
 export const FACES = [
   {
@@ -63,14 +63,14 @@ export const FACES = [
 ];
 
 /**
- * Adds the family's faces to the page before any text is drawn, but not those
- * the boot script has added. Like faces a style sheet declares, each file is
+ * Adds the family's faces to the page before any text is drawn, unless the
+ * boot script has added them: a face added once text is laid out has the
+ * page laid out again. Like faces a style sheet declares, each file is
  * fetched only once text needs it.
  */
 export function addFontFaces(): void {
-  const booted = Array.from(document.fonts).some((face) => face.family === FONT_FAMILY);
-  for (const { file, preload, ...descriptors } of FACES) {
-    if (booted && preload) continue;
+  if (Array.from(document.fonts).some((face) => face.family === FONT_FAMILY)) return;
+  for (const { file, preload: _, ...descriptors } of FACES) {
     const source = `url(${JSON.stringify(file.href)}) format('woff2')`;
     document.fonts.add(new FontFace(FONT_FAMILY, source, { ...descriptors, style: 'normal', display: 'swap' }));
   }
