@@ -45,10 +45,27 @@ const REST_AT_LATEST_MS = 300;
 const REST_AFTER_MS = 100;
 
 /**
- * A first answer that took longer than this (ms) to arrive once begun tells of
- * a slow network: its twenty-odd kilobytes come in a few ms on a fast one.
+ * A first answer that the network took longer than this (ms) to bring once
+ * it had begun tells of a slow network: its fifteen-odd kilobytes come in a
+ * few ms on a fast one, in some 75 ms at 1.6 Mbit/s. Where the page has no
+ * timing of the network's own, the time it took to read the answer is taken
+ * instead, against `SLOW_ANSWER_MS`: a page thread busy meanwhile lengthens
+ * it, and a fast network can seem slow to a slow phone.
  */
+const SLOW_TRANSFER_MS = 20;
 const SLOW_ANSWER_MS = 60;
+
+/**
+ * When the network had the whole of the answer to this request, sent from
+ * this page: its resource timing's end, which the page's own busy thread
+ * does not put off as it does the answer's reading. Undefined where the page
+ * keeps no such timing (a fetch that the native shell makes).
+ */
+function networkEnd(address: string): number | undefined {
+  const timing = performance.getEntriesByName(new URL(address, location.href).href, 'resource')[0] as
+    PerformanceResourceTiming | undefined;
+  return timing && timing.responseEnd > 0 ? timing.responseEnd : undefined;
+}
 
 /** Nor does the drawing wait longer than this for the family's faces. */
 const FACES_AT_LATEST_MS = 3000;
@@ -98,8 +115,10 @@ function boot(): void {
   let markRestAsked = (): void => undefined;
   const restAsked = new Promise<void>((resolve) => (markRestAsked = resolve));
   let restSent = false;
+  // The first answer's address, when it began to arrive, and when it had arrived whole.
+  let firstAddress = '';
   let firstBegunAt: number | undefined;
-  let firstAnsweredAt = 0;
+  let slowNetwork = false;
   let markFirstBlockDone = (): void => undefined;
   const firstBlockDone = new Promise<void>((resolve) => (markFirstBlockDone = resolve));
   askForRest = () => {
@@ -124,8 +143,10 @@ function boot(): void {
             ? fetch(input, init).then((answer) => firstBlockDone.then(() => answer))
             : fetch(input, init));
         // The first block's: when its answer began to arrive.
-        if (!restSent && new URL(address, location.href).searchParams.get('categories') === String(top.id))
+        if (!restSent && new URL(address, location.href).searchParams.get('categories') === String(top.id)) {
+          firstAddress = address;
           void answer.then(() => (firstBegunAt ??= performance.now()), noop);
+        }
         return answer;
       },
     },
@@ -164,7 +185,12 @@ function boot(): void {
   prepareBlock();
   void home.blocks[0]!.answer.then(() => {
     home.firstAnswered = true;
-    firstAnsweredAt = performance.now();
+    // Read on a busy thread, an answer long in seems to come slowly: the network's own time is
+    // taken where the page has it.
+    const begun = firstBegunAt ?? performance.now();
+    const end = networkEnd(firstAddress);
+    slowNetwork =
+      end !== undefined ? end - begun > SLOW_TRANSFER_MS : performance.now() - begun > SLOW_ANSWER_MS;
   });
   // The others are asked for once the first block has reached the screen; or, should the first
   // answer still be to come `REST_AFTER_MS` after it was asked for and the faces be in, while the
@@ -227,7 +253,7 @@ function boot(): void {
       firstBlockShown();
       // On a slow network the others come far apart, each long after the first block: the app
       // starts at once and draws them, rather than wait for a burst that will not come.
-      if (firstAnsweredAt - (firstBegunAt ?? firstAnsweredAt) > SLOW_ANSWER_MS) startApp();
+      if (slowNetwork) startApp();
       const others = Promise.all(otherBlocks.map(({ id }) => answerOf(id)));
       const allIn = await Promise.race([
         others.then(() => true),

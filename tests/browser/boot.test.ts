@@ -265,6 +265,67 @@ describe('the first block before the app', () => {
     },
   );
 
+  test.each([
+    {
+      network: "a fast network, the page's thread busy for a while as the first answer comes in",
+      slow: false,
+      startsWith: (drawn: number) => expect(drawn).toBeGreaterThan(1),
+    },
+    {
+      network: 'a slow network (1.6 Mbit/s to the site)',
+      slow: true,
+      startsWith: (drawn: number) => expect(drawn).toBe(1),
+    },
+  ])(
+    'on $network, the app starts once the boot blocks are drawn or, on the slow network alone, as soon as the first is',
+    async ({ slow, startsWith }) => {
+      // Notes how many blocks the page holds when the app's modules are asked for; on the fast
+      // network the thread is kept busy once the first block's answer has begun to arrive, as a slow
+      // phone's is, so that the answer seems to the page to come slowly.
+      const page = await openHome(`
+        const append = Element.prototype.append;
+        Element.prototype.append = function (...nodes) {
+          if (nodes.some((node) => node.rel === 'modulepreload') && window.blocksAtStart === undefined)
+            window.blocksAtStart = document.querySelectorAll('.boot-home .home-blocks > .post-list').length;
+          return append.apply(this, nodes);
+        };
+        const pageFetch = window.fetch.bind(window);
+        let kept = ${slow ? 'true' : 'false'};
+        window.fetch = (input, init) => {
+          const answer = pageFetch(input, init);
+          if (!kept && /[?&]categories=${TOP}&/.test(String(input))) {
+            kept = true;
+            // After the boot script has seen it begin, before the answer is read.
+            answer.then(() => queueMicrotask(() => {
+              const until = performance.now() + 150;
+              while (performance.now() < until);
+            }));
+          }
+          return answer;
+        };
+      `);
+      await homeShown(page);
+      const cdp = await page.context().newCDPSession(page);
+      if (slow) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditionsByRule', {
+          matchedNetworkConditions: [
+            {
+              urlPattern: `${app.site.origin}/*`,
+              latency: 20,
+              downloadThroughput: 1_600_000 / 8,
+              uploadThroughput: 1_600_000 / 8,
+            },
+          ],
+        });
+      }
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.waitForFunction(() => (window as { blocksAtStart?: number }).blocksAtStart !== undefined);
+      startsWith(await page.evaluate(() => (window as unknown as { blocksAtStart: number }).blocksAtStart));
+      await cdp.detach();
+    },
+  );
+
   test("when the faces come in after the first block's answer (a slow network), the block is drawn before the app's start asks for anything", async () => {
     // Notes, at each category request and when the app's modules are asked for, whether the block is on the page.
     const page = await openHome(`
