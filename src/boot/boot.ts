@@ -115,7 +115,8 @@ function boot(): void {
   let markRestAsked = (): void => undefined;
   const restAsked = new Promise<void>((resolve) => (markRestAsked = resolve));
   let restSent = false;
-  // The first answer's address, when it began to arrive, and when it had arrived whole.
+  // The first answer's address, when the page saw it begin to arrive, and whether the network brought
+  // it slowly.
   let firstAddress = '';
   let firstBegunAt: number | undefined;
   let slowNetwork = false;
